@@ -1,0 +1,99 @@
+/**
+ * Builds the three pages into dist/, each folder self-contained with
+ * relative addresses, and copies the character index files to dist/json/.
+ *
+ * Build settings (environment):
+ *   SUGGEST_CLIENT_TICKET     client ticket of both editions
+ *   SUGGEST_B_LANG, SUGGEST_B_GRADE, SUGGEST_B_HAS_MORE_DTYPE, SUGGEST_B_ACTIVE_DTYPE
+ *                             edition B's start values
+ */
+import { cpSync, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import vue from '@vitejs/plugin-vue';
+import { build, type InlineConfig, type Plugin } from 'vite';
+
+const root = resolve(fileURLToPath(import.meta.url), '../..');
+const dist = resolve(root, 'dist');
+
+/** The kit's icon stylesheet names a font on a CDN beside its inline copy; keep the inline one only. */
+function localFontsOnly(): Plugin {
+  return {
+    name: 'local-fonts-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.endsWith('.css') || !code.includes('@font-face')) return null;
+      return code.replace(/,\s*url\((["']?)(https?:)?\/\/[^)]*\)\s*format\([^)]*\)/g, '');
+    },
+  };
+}
+
+/** Turns the entry's module script tag into a deferred classic one. */
+function classicScriptTag(): Plugin {
+  return {
+    name: 'classic-script-tag',
+    enforce: 'post',
+    transformIndexHtml(html) {
+      return html.replace(/<script type="module" crossorigin /g, '<script defer ').replace(/ crossorigin(?=[ >])/g, '');
+    },
+  };
+}
+
+export const buildSettings = {
+  clientTicket: process.env.SUGGEST_CLIENT_TICKET ?? 'APPWEBVIEW2026001',
+  editionB: {
+    lang: process.env.SUGGEST_B_LANG ?? 'cn',
+    grade: Number(process.env.SUGGEST_B_GRADE ?? 0),
+    hasMoreDtype: process.env.SUGGEST_B_HAS_MORE_DTYPE ?? '0',
+    activeDtype: process.env.SUGGEST_B_ACTIVE_DTYPE ?? '',
+  },
+};
+
+export const pages = [
+  { out: 'suggest_21003', src: 'src/suggest', edition: 'A' },
+  { out: 'suggest_21136', src: 'src/suggest', edition: 'B' },
+  { out: 'suggest_reverse', src: 'src/suggest_reverse', edition: 'A' },
+] as const;
+
+function pageConfig(page: (typeof pages)[number]): InlineConfig {
+  const pageRoot = resolve(root, page.src);
+  return {
+    configFile: false,
+    root: pageRoot,
+    base: './',
+    logLevel: 'warn',
+    publicDir: resolve(pageRoot, 'public'),
+    plugins: [localFontsOnly(), vue(), classicScriptTag()],
+    define: {
+      __EDITION__: JSON.stringify(page.edition),
+      __CLIENT_TICKET__: JSON.stringify(buildSettings.clientTicket),
+      __EDITION_B_DEFAULTS__: JSON.stringify(buildSettings.editionB),
+    },
+    build: {
+      outDir: resolve(dist, page.out),
+      emptyOutDir: true,
+      assetsInlineLimit: 0,
+      target: 'es2019',
+      reportCompressedSize: false,
+      modulePreload: false,
+      // One classic script per page: web views that load the page from the
+      // app bundle (file:) refuse module scripts without an origin.
+      cssCodeSplit: false,
+      rolldownOptions: { output: { format: 'iife' } },
+    },
+  };
+}
+
+export async function buildAll(): Promise<void> {
+  rmSync(dist, { recursive: true, force: true });
+  for (const page of pages) await build(pageConfig(page));
+  mkdirSync(resolve(dist, 'json'), { recursive: true });
+  const json = resolve(root, 'json');
+  if (existsSync(json)) cpSync(json, resolve(dist, 'json'), { recursive: true, filter: (p) => !p.endsWith('.md') });
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const started = Date.now();
+  await buildAll();
+  console.log(`built ${pages.map((p) => p.out).join(', ')} and json/ into dist/ in ${Date.now() - started} ms`);
+}

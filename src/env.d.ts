@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}
+
+/** Build settings, fixed per page build (see scripts/build.ts). */
+declare const __EDITION__: 'A' | 'B';
+declare const __CLIENT_TICKET__: string;
+declare const __EDITION_B_DEFAULTS__: {
+  lang: string;
+  grade: number;
+  hasMoreDtype: string;
+  activeDtype: string;
+};

@@ -1,0 +1,46 @@
+import { createApp } from 'vue';
+import { SuggestBridge } from '../bridge/bridge';
+import { publishAudioCallbacks } from './audio/publish';
+import Root from './components/Root.vue';
+import SimpleDef from './components/SimpleDef.vue';
+import SimpleMore from './components/SimpleMore.vue';
+import SimpleTab from './components/SimpleTab.vue';
+import { getSubitemByWord } from './model/entry-row';
+import { SUGGEST_PAGE, type SuggestPageContext } from './page';
+import type { EditionSettings } from './settings/edition';
+import { createMGlobal } from './settings/mglobal';
+import { tools } from './settings/tools';
+
+/**
+ * Starts the suggestion page in the given edition, in the order hosts rely
+ * on: settings, audio answers, view layer with the shared components,
+ * published objects, then the root view (whose `Suggest` publishes the
+ * query entry points when it is created).
+ */
+export function startSuggestPage(edition: EditionSettings, mountPoint: string | Element = '#app'): SuggestPageContext {
+  const win = window as unknown as Window & Record<string, unknown>;
+  const settings = createMGlobal(edition);
+  const bridge = new SuggestBridge(edition.id);
+  bridge.onUserSetting = (value) => settings.getUserSetting(value);
+  const ctx: SuggestPageContext = { edition, settings, bridge, win };
+  if (edition.id === 'A') ctx.pubArgu = { listenVoiceObj: null };
+
+  publishAudioCallbacks(ctx);
+
+  const app = createApp(Root);
+  app.config.globalProperties.GLOBAL = settings;
+  app.provide(SUGGEST_PAGE, ctx);
+  app.component('simple-def', SimpleDef);
+  app.component('simple-tab', SimpleTab);
+  app.component('simple-more', SimpleMore);
+  app.config.errorHandler = (error) => console.error(error);
+
+  win.tools = tools;
+  win.bridge = bridge;
+  win.dictUtils = { getSubitemByWord };
+  win.mGlobal = settings;
+  if (ctx.pubArgu) win.pubArgu = ctx.pubArgu;
+
+  app.mount(mountPoint);
+  return ctx;
+}
