@@ -1,0 +1,52 @@
+/**
+ * `npm test`: the type check, the unit tests and the browser tests, ending
+ * with one summary line.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ensureChromium } from '../test/support/chromium';
+
+interface VitestReport {
+  numPassedTests: number;
+  numFailedTests: number;
+  numPendingTests: number;
+  numTodoTests: number;
+  success: boolean;
+}
+
+function run(command: string, args: string[]): number {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  return result.status ?? 1;
+}
+
+let chromiumOk = true;
+try {
+  console.log(`chromium: ${ensureChromium()}`);
+} catch (error) {
+  console.error((error as Error).message);
+  chromiumOk = false;
+}
+if (!chromiumOk) process.exit(1);
+
+const typecheck = run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']);
+console.log(typecheck === 0 ? 'typecheck: passed' : 'typecheck: FAILED');
+
+const dir = mkdtempSync(join(tmpdir(), 'vitest-'));
+const reportFile = join(dir, 'report.json');
+const vitest = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reportFile}`]);
+let report: VitestReport | undefined;
+try {
+  report = JSON.parse(readFileSync(reportFile, 'utf8')) as VitestReport;
+} catch {
+  report = undefined;
+}
+rmSync(dir, { recursive: true, force: true });
+
+const passed = (report?.numPassedTests ?? 0) + (typecheck === 0 ? 1 : 0);
+const failed = (report?.numFailedTests ?? 0) + (typecheck === 0 ? 0 : 1);
+const skipped = (report?.numPendingTests ?? 0) + (report?.numTodoTests ?? 0);
+console.log('');
+console.log(`summary: ${passed} passed, ${failed} failed, ${skipped} skipped`);
+process.exit(typecheck === 0 && vitest === 0 && report?.success ? 0 : 1);

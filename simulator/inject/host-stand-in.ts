@@ -1,0 +1,54 @@
+/**
+ * The host stand-in, loaded into the page's frame before the page's own
+ * scripts, as a native web view injects its interface. It plays the chosen
+ * device's transport and hands every message to the simulator around the
+ * frame, which answers by calling the page's globals.
+ */
+import type { SimMessage } from './messages';
+
+type Device = 'android' | 'ios' | 'harmony' | 'harmonyA';
+
+const USER_AGENTS: Record<Device, string> = {
+  android: 'Mozilla/5.0 (Linux; Android 13; Simulator) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+  harmony: 'Mozilla/5.0 (Phone; OpenHarmony 4.1) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/114.0.0.0 Safari/537.36 ArkWeb/4.1.6.1 Mobile',
+  // Edition A's HarmonyOS path: an Android-like agent plus the `isharmoney` flag.
+  harmonyA: 'Mozilla/5.0 (Linux; Android 12; HarmonyOS) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/114.0.0.0 Mobile Safari/537.36 ArkWeb/4.1.6.1',
+};
+
+const params = new URLSearchParams(location.search);
+const device = (params.get('device') as Device) in USER_AGENTS ? (params.get('device') as Device) : 'android';
+const w = window as unknown as Record<string, unknown>;
+
+Object.defineProperty(navigator, 'userAgent', { get: () => USER_AGENTS[device] });
+
+function forward(message: SimMessage): void {
+  window.parent.postMessage({ simHost: message }, location.origin);
+}
+
+function fromEnvelope(transport: SimMessage['transport'], envelope: string): void {
+  try {
+    const parsed = JSON.parse(envelope) as { action: string; jsonString: string };
+    forward({ transport, action: parsed.action, payload: parsed.jsonString });
+  } catch {
+    forward({ transport, action: '', payload: envelope });
+  }
+}
+
+if (device === 'ios') {
+  w.webkit = { messageHandlers: { observe: { postMessage: (envelope: string) => fromEnvelope('observe', envelope) } } };
+} else {
+  w.tomeva = new Proxy(
+    {},
+    {
+      get: (_target, action) =>
+        typeof action === 'string'
+          ? (payload?: string) => {
+              forward({ transport: 'tomeva', action, payload: payload ?? '' });
+              return '';
+            }
+          : undefined,
+    },
+  );
+  if (device === 'harmonyA') w.JsCallbackToApp = { call: (envelope: string) => fromEnvelope('JsCallbackToApp', envelope) };
+}

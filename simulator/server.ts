@@ -1,0 +1,34 @@
+/**
+ * The simulator's server: the built pages from dist/ on 127.0.0.1, the
+ * simulator page under /simulator/, and the service paths answered by the
+ * reference services. A page opened from the simulator (`?sim=1`) gets the
+ * host stand-in injected ahead of its own scripts; the built file is not
+ * changed on disk.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { DIST, startServer, type RouteHandler, type TestServer } from '../test/support/server';
+
+const STAND_IN = '<script src="../simulator/host-stand-in.js"></script>';
+
+function pageWithStandIn(page: string): RouteHandler {
+  return (url) => {
+    if (url.searchParams.get('sim') !== '1') return undefined;
+    const html = readFileSync(join(DIST, page, 'index.html'), 'utf8');
+    return { body: html.replace('<head>', `<head>\n    ${STAND_IN}`), type: 'text/html; charset=utf-8' };
+  };
+}
+
+export interface SimulatorOptions {
+  port?: number;
+  /** Service handlers by path suffix, e.g. "/paywebsugg.php". */
+  services?: Record<string, RouteHandler>;
+}
+
+export async function startSimulator(options: SimulatorOptions = {}): Promise<TestServer> {
+  const routes: Record<string, RouteHandler> = { ...options.services };
+  for (const page of ['suggest_21003', 'suggest_21136', 'suggest_reverse']) routes[`/${page}/index.html`] = pageWithStandIn(page);
+  routes['/'] = (url) =>
+    url.pathname === '/' ? { body: '<meta http-equiv="refresh" content="0;url=simulator/index.html">', type: 'text/html; charset=utf-8' } : undefined;
+  return startServer({ routes, port: options.port });
+}

@@ -1,0 +1,113 @@
+/**
+ * Browser test helpers: the system Chromium through playwright-core, and a
+ * recording host stand-in injected before the page's own scripts.
+ */
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { ensureChromium } from '../support/chromium';
+
+export const USER_AGENTS = {
+  android: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+  harmony: 'Mozilla/5.0 (Phone; OpenHarmony 4.1) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/114.0.0.0 Safari/537.36 ArkWeb/4.1.6.1 Mobile',
+  harmonyAndroid: 'Mozilla/5.0 (Linux; Android 12; HarmonyOS) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/114.0.0.0 Mobile Safari/537.36 ArkWeb/4.1.6.1',
+} as const;
+
+export type UserAgentName = keyof typeof USER_AGENTS;
+
+/** One message as the host received it. */
+export interface HostMessage {
+  transport: 'tomeva' | 'JsCallbackToApp' | 'observe';
+  action: string;
+  /** The payload text ("" when the method got no argument). */
+  payload: string;
+  /** The envelope text, for the envelope transports. */
+  envelope?: string;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: ensureChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+  });
+}
+
+/** Installed in the page before its scripts: every transport records into `__hostMessages`. */
+function hostStandIn(kinds: string[]): void {
+  const w = window as unknown as Record<string, unknown>;
+  const messages: unknown[] = [];
+  w.__hostMessages = messages;
+  const fromEnvelope = (transport: string, envelope: string) => {
+    let action = '';
+    let payload = '';
+    try {
+      const parsed = JSON.parse(envelope) as { action: string; jsonString: string };
+      action = parsed.action;
+      payload = parsed.jsonString;
+    } catch {
+      // recorded as is
+    }
+    messages.push({ transport, action, payload, envelope });
+  };
+  if (kinds.includes('tomeva')) {
+    w.tomeva = new Proxy(
+      {},
+      {
+        get: (_target, name) =>
+          typeof name === 'string'
+            ? (...args: unknown[]) => {
+                messages.push({ transport: 'tomeva', action: name, payload: args.length ? String(args[0]) : '' });
+                return '';
+              }
+            : undefined,
+      },
+    );
+  }
+  if (kinds.includes('observe')) {
+    w.webkit = { messageHandlers: { observe: { postMessage: (envelope: string) => fromEnvelope('observe', envelope) } } };
+  }
+  if (kinds.includes('JsCallbackToApp')) {
+    w.JsCallbackToApp = { call: (envelope: string) => fromEnvelope('JsCallbackToApp', envelope) };
+  }
+}
+
+export interface OpenOptions {
+  userAgent?: UserAgentName;
+  /** Host objects to install; default all three, [] for none. */
+  host?: Array<'tomeva' | 'JsCallbackToApp' | 'observe'>;
+  /** Extra script run before the page's scripts (e.g. to define `openBridgeFunList`). */
+  init?: string;
+  viewport?: { width: number; height: number };
+}
+
+export interface OpenedPage {
+  page: Page;
+  /** Uncaught page errors. */
+  errors: Error[];
+  messages(): Promise<HostMessage[]>;
+  /** Messages of one action, as parsed payload objects. */
+  payloads(action: string): Promise<unknown[]>;
+  close(): Promise<void>;
+}
+
+export async function openPage(browser: Browser, url: string, options: OpenOptions = {}): Promise<OpenedPage> {
+  const context = await browser.newContext({
+    userAgent: USER_AGENTS[options.userAgent ?? 'android'],
+    viewport: options.viewport ?? { width: 390, height: 780 },
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.addInitScript(hostStandIn, options.host ?? ['tomeva', 'JsCallbackToApp', 'observe']);
+  if (options.init) await page.addInitScript({ content: options.init });
+  await page.goto(url);
+  const messages = () => page.evaluate(() => ((window as unknown as { __hostMessages?: HostMessage[] }).__hostMessages ?? []).slice());
+  return {
+    page,
+    errors,
+    messages,
+    payloads: async (action) =>
+      (await messages()).filter((m) => m.action === action).map((m) => (m.payload ? JSON.parse(m.payload) : '')),
+    close: () => context.close(),
+  };
+}
