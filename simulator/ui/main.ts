@@ -21,8 +21,9 @@ const params = new URLSearchParams(location.search);
 const pagePath = PAGES.some((p) => p.path === params.get('page')) ? (params.get('page') as string) : PAGES[0].path;
 const device = DEVICES.some((d) => d.id === params.get('device')) ? (params.get('device') as string) : 'android';
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, props: Partial<HTMLElementTagNameMap[K]> = {}, ...children: (Node | string)[]) {
-  const node = Object.assign(document.createElement(tag), props);
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, props: Record<string, unknown> = {}, ...children: (Node | string)[]): HTMLElementTagNameMap[K] {
+  const node: HTMLElementTagNameMap[K] = document.createElement(tag);
+  Object.assign(node, props);
   node.append(...children);
   return node;
 }
