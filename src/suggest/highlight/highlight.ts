@@ -1,0 +1,98 @@
+import { codePointStarts, occurrences, parseMarkup, serialize, wrapRanges, type TextRange } from './markup-text';
+
+/**
+ * Match highlighting of entry rows: the query, as the section's match form
+ * says, is wrapped in `hightWord` inside the headword (and, in edition A,
+ * the definition). Matching is case-sensitive and runs on the visible text
+ * of the markup only.
+ */
+
+export type Edition = 'A' | 'B';
+
+export interface HighlightRule {
+  edition: Edition;
+  /** The stripped query. */
+  searchWord: string;
+  /** 0 prefix, 1 inner, 2 suffix, anything else general. */
+  form?: unknown;
+  /** Section type: 27 highlights only the query's last character; edition A 0 and 35 widen the general form. */
+  type?: unknown;
+}
+
+const HIGHLIGHT = 'hightWord';
+const LONG_WORD = 'longword';
+/** Edition A's longest headword in full-size type, in 16-bit units of its visible text. */
+const LONG_WORD_AFTER = 5;
+const STRESS_MARKS = new Set(['ˈ', 'ˌ', '·']);
+
+function asNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return Number.NaN;
+}
+
+/** The text that is looked for: the stripped query, or its last character in sections of type 27. */
+export function highlightTerm(searchWord: string, type: unknown): string {
+  if (asNumber(type) !== 27) return searchWord;
+  const chars = Array.from(searchWord);
+  return chars.length ? chars[chars.length - 1] : '';
+}
+
+function formRanges(text: string, term: string, form: number): TextRange[] | undefined {
+  if (form === 0) return text.startsWith(term) ? [{ start: 0, end: term.length }] : [];
+  if (form === 1) {
+    const starts = codePointStarts(text);
+    return starts.length < 2 ? [] : occurrences(text, term, starts[1], starts[starts.length - 1]);
+  }
+  if (form === 2) return text.endsWith(term) ? [{ start: text.length - term.length, end: text.length }] : [];
+  return undefined;
+}
+
+const whole = (text: string, term: string): TextRange[] => (text === term ? [{ start: 0, end: text.length }] : []);
+
+export function highlightHeadword(word: string, rule: HighlightRule): string {
+  const term = highlightTerm(rule.searchWord, rule.type);
+  const form = asNumber(rule.form);
+  let parsed = parseMarkup(word);
+  if (rule.edition === 'A') {
+    parsed = parseMarkup(serialize(parsed.tokens.filter((t) => t.kind === 'tag' || !STRESS_MARKS.has(t.text))));
+  }
+  if (form === 2) parsed = parseMarkup(serialize(parsed.tokens.filter((t) => t.kind === 'char' || t.name !== 'smallline')));
+  let ranges: TextRange[] = [];
+  if (term) {
+    ranges =
+      formRanges(parsed.text, term, form) ??
+      (rule.edition === 'B' || asNumber(rule.type) === 0 ? occurrences(parsed.text, term) : whole(parsed.text, term));
+  }
+  const marked = wrapRanges(parsed, ranges, HIGHLIGHT);
+  return rule.edition === 'A' && parsed.text.length > LONG_WORD_AFTER ? `<${LONG_WORD}>${marked}</${LONG_WORD}>` : marked;
+}
+
+/** Edition A only, and only in the general form. */
+export function highlightDefinition(define: string, rule: HighlightRule): string {
+  const term = highlightTerm(rule.searchWord, rule.type);
+  if (rule.edition !== 'A' || !term || formRanges('', term, asNumber(rule.form)) !== undefined) return define;
+  const parsed = parseMarkup(define);
+  const ranges = asNumber(rule.type) === 35 ? occurrences(parsed.text, term) : whole(parsed.text, term);
+  return wrapRanges(parsed, ranges, HIGHLIGHT);
+}
+
+export interface HighlightedFields {
+  word?: unknown;
+  define?: unknown;
+}
+
+const done = new WeakSet<object>();
+
+/**
+ * Highlights a row in place, once; a row without a headword is left as it
+ * is. A row drawn again (a section closed and
+ * opened, a view built anew) keeps its marks instead of gaining nested ones.
+ */
+export function highlightEntryRow(row: HighlightedFields, rule: HighlightRule): void {
+  if (done.has(row)) return;
+  done.add(row);
+  if (typeof row.word !== 'string' || row.word === '') return;
+  row.word = highlightHeadword(row.word, rule);
+  if (rule.edition === 'A' && typeof row.define === 'string') row.define = highlightDefinition(row.define, rule);
+}
