@@ -39,7 +39,11 @@ export const isAbsent = (value: unknown): boolean => value === undefined || valu
  */
 export function getSubitemByWord(index: number, record: unknown): EntryRow | undefined {
   if (!isPlainObject(record) || Object.keys(record).length === 0) return undefined;
-  const r = record as DetailRecord;
+  return entryRowOf(index, record as DetailRecord);
+}
+
+/** The common row fields of a record, whatever members it has. */
+export function entryRowOf(index: number, r: DetailRecord): EntryRow {
   const row: EntryRow = {
     index,
     key: r.key,

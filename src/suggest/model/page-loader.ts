@@ -1,0 +1,68 @@
+import { isPlainObject } from '../../bridge/parse';
+import type { SuggestService } from '../service/client';
+import type { EntryRow } from './entry-row';
+import { pageRange } from './paging';
+import type { Section } from './section';
+
+export type RowBuilder = (index: number, record: unknown) => EntryRow | undefined;
+
+export interface PageLoad {
+  section: Section;
+  size: number;
+  build: RowBuilder;
+  /** The section at the load's position in the view's list when the rows arrive. */
+  target(): Section | undefined;
+}
+
+export type LoadMoreByHeadItem = (load: PageLoad) => Promise<void>;
+
+const answerData = (answer: unknown): Record<string, unknown> | undefined => {
+  if (!isPlainObject(answer) || !('data' in answer)) return undefined;
+  return isPlainObject(answer.data) ? answer.data : {};
+};
+
+/**
+ * `loadMoreByHeadItem` and `refreshShowingListByCache`: loads the next page
+ * of a section and appends its rows. Edition A serves cached keys without a
+ * request; edition B asks for every key of the page. A failed request adds
+ * nothing; a second load of a section still loading is ignored.
+ */
+export function createPageLoader(service: SuggestService): LoadMoreByHeadItem {
+  const cache = service.cache;
+  const busy = new WeakSet<Section>();
+
+  const refreshShowingListByCache = (load: PageLoad, from: number, to: number, data: Record<string, unknown>) => {
+    const section = load.target();
+    if (section !== load.section) return;
+    const rows: EntryRow[] = [];
+    for (let i = from; i < to; i++) {
+      const key = section.detail[i];
+      const record = cache ? (cache.read(key) ?? data[key]) : data[key];
+      const row = load.build(i, record);
+      if (row) rows.push(row);
+    }
+    section.loaded = to;
+    if (rows.length) section.showing.push(...rows);
+  };
+
+  return (load) => {
+    const { section } = load;
+    const { from, to } = pageRange(section, load.size);
+    if (from >= to || busy.has(section)) return Promise.resolve();
+    const keys = section.detail.slice(from, to);
+    const wanted = cache ? keys.filter((key) => !cache.has(key)) : keys;
+    if (wanted.length === 0) {
+      refreshShowingListByCache(load, from, to, {});
+      return Promise.resolve();
+    }
+    busy.add(section);
+    return new Promise((done) => {
+      service.requestDetail(wanted, (answer) => {
+        busy.delete(section);
+        const data = answerData(answer);
+        if (data) refreshShowingListByCache(load, from, to, data);
+        done();
+      });
+    });
+  };
+}

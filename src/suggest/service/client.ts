@@ -1,0 +1,65 @@
+import { isPlainObject } from '../../bridge/parse';
+import type { EditionSettings } from '../settings/edition';
+import type { MGlobal } from '../settings/mglobal';
+import type { DetailCache } from './detail-cache';
+import { getJson, type CancelHandle, type FetchLike } from './http';
+import { serviceUrl, type ParamValue } from './query-string';
+
+export const SUGGEST_PATH = 'paywebsugg.php?env=appwebview';
+export const DETAIL_PATH = 'getsuggdict.php?env=appwebview';
+
+export type Completion = (answer: unknown) => void;
+
+/** The two services as the page uses them. */
+export interface SuggestService {
+  /** Sends the query as `q`; the handle cancels it. */
+  requestSuggest(query: string, completion: Completion): CancelHandle;
+  /** Fetches the records of the keys; edition A stores them in the detail cache first. Never cancelled. */
+  requestDetail(keys: readonly string[], completion: Completion): void;
+  /** Edition A only. */
+  cache?: DetailCache;
+}
+
+export function suggestParams(edition: EditionSettings, settings: MGlobal, query: string): Array<[string, ParamValue]> {
+  const params: Array<[string, ParamValue]> = [['cid', settings.accountInfo.cid]];
+  if (edition.id === 'B') params.push(['chn', settings.chn ?? '']);
+  params.push(['atype', settings.atype], ['dtype', settings.atype], ['q', query], ['ver', settings.ver]);
+  return params;
+}
+
+export function detailParams(edition: EditionSettings, settings: MGlobal, keys: readonly string[]): Array<[string, ParamValue]> {
+  const params: Array<[string, ParamValue]> = [
+    ['cid', settings.accountInfo.cid],
+    ['atype', settings.atype],
+    ['act', 'dict'],
+  ];
+  if (edition.id === 'A') {
+    params.push(['dtype', settings.atype], ['tdef', settings.orgin_searchWord ?? ''], ['qs', keys]);
+  } else {
+    params.push(['dtype', settings.dtype], ['qs', keys], ['dictionary', settings.dictionary ?? []], ['activedict', settings.activedict ?? '']);
+  }
+  return params;
+}
+
+export interface ServiceOptions {
+  fetch?: FetchLike;
+  cache?: DetailCache;
+}
+
+export function createSuggestService(edition: EditionSettings, settings: MGlobal, options: ServiceOptions = {}): SuggestService {
+  const fetchImpl: FetchLike = options.fetch ?? ((url, init) => fetch(url, init));
+  const cache = edition.id === 'A' ? options.cache : undefined;
+  return {
+    cache,
+    requestSuggest(query, completion) {
+      return getJson(serviceUrl(SUGGEST_PATH, suggestParams(edition, settings, query)), edition.timeoutMs, completion, fetchImpl);
+    },
+    requestDetail(keys, completion) {
+      const requested = [...keys];
+      getJson(serviceUrl(DETAIL_PATH, detailParams(edition, settings, requested)), edition.timeoutMs, (answer) => {
+        if (cache && isPlainObject(answer) && 'data' in answer) cache.storeAnswer(requested, answer.data);
+        completion(answer);
+      }, fetchImpl);
+    },
+  };
+}
