@@ -1,0 +1,112 @@
+"""Writes the page's three font faces into public/fonts/ as small TrueType subsets.
+
+Sources (Debian packages fonts-noto-cjk and fonts-liberation2, both SIL Open
+Font License 1.1) are read from their installed places unless given:
+
+    apt-get install fonts-noto-cjk fonts-liberation2 python3-fonttools
+    /usr/bin/python3 src/suggest_reverse/resources/make-fonts.py [HEI_TTC SONG_TTC LATIN_TTF]
+
+The subsets hold printable ASCII, the tone-marked pinyin vowels, common
+Chinese punctuation and every non-ASCII character written in the page's own
+sources, so the page's texts render in its faces; other characters fall back
+to the next faces of each font stack.
+"""
+
+import pathlib
+import sys
+
+from fontTools import subset
+from fontTools.pens.cu2quPen import Cu2QuPen
+from fontTools.pens.ttGlyphPen import TTGlyphPen
+from fontTools.ttLib import TTCollection, TTFont, newTable
+
+HERE = pathlib.Path(__file__).resolve().parent
+PAGE = HERE.parent
+OUT = PAGE / "public" / "fonts"
+
+DEFAULTS = [
+    "/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc",
+    "/usr/share/fonts/opentype/noto/NotoSerifCJK-Regular.ttc",
+    "/usr/share/fonts/truetype/liberation2/LiberationSerif-Regular.ttf",
+]
+
+PINYIN = "āáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜüêńňǹḿ"
+PUNCTUATION = "，。、；：？！“”‘’（）《》【】…—·～　"
+
+
+def page_characters() -> str:
+    chars = set(chr(c) for c in range(0x20, 0x7F)) | set(PINYIN) | set(PUNCTUATION)
+    for path in PAGE.rglob("*"):
+        if path.suffix in {".vue", ".ts", ".html"} and "public" not in path.parts:
+            chars |= {ch for ch in path.read_text(encoding="utf-8") if ord(ch) > 0x7F}
+    return "".join(sorted(chars))
+
+
+def simplified_chinese(collection_path: str) -> TTFont:
+    """The Simplified Chinese face of a CJK collection."""
+    for font in TTCollection(collection_path).fonts:
+        family = font["name"].getDebugName(1) or ""
+        if family.endswith(" SC"):
+            return font
+    raise SystemExit(f"no SC face in {collection_path}")
+
+
+def to_truetype(font: TTFont) -> None:
+    """Replaces cubic CFF outlines with quadratic glyf outlines."""
+    glyph_set = font.getGlyphSet()
+    glyphs = {}
+    for name in font.getGlyphOrder():
+        pen = TTGlyphPen(None)
+        glyph_set[name].draw(Cu2QuPen(pen, max_err=1.0, reverse_direction=True))
+        glyphs[name] = pen.glyph()
+    font["loca"] = newTable("loca")
+    glyf = font["glyf"] = newTable("glyf")
+    glyf.glyphOrder = font.getGlyphOrder()
+    glyf.glyphs = glyphs
+    for tag in ("CFF ", "VORG"):
+        if tag in font:
+            del font[tag]
+    font["head"].glyphDataFormat = 0
+    maxp = font["maxp"]
+    maxp.tableVersion = 0x00010000
+    for field in (
+        "maxZones", "maxTwilightPoints", "maxStorage", "maxFunctionDefs", "maxInstructionDefs",
+        "maxStackElements", "maxSizeOfInstructions", "maxComponentElements",
+    ):
+        setattr(maxp, field, 0)
+    maxp.maxZones = 1
+    maxp.maxComponentDepth = 0
+    post = font["post"]
+    post.formatType = 2.0
+    post.extraNames = []
+    post.mapping = {}
+    post.glyphOrder = font.getGlyphOrder()
+    font.sfntVersion = "\x00\x01\x00\x00"
+
+
+def write_subset(font: TTFont, chars: str, target: pathlib.Path) -> None:
+    options = subset.Options()
+    options.hinting = False
+    options.desubroutinize = True
+    options.name_IDs = [0, 1, 2, 3, 4, 5, 6, 13, 14]
+    options.layout_features = ["kern", "liga", "ccmp", "locl", "vert"]
+    subsetter = subset.Subsetter(options)
+    subsetter.populate(text=chars)
+    subsetter.subset(font)
+    if "CFF " in font:
+        to_truetype(font)
+    font.save(str(target))
+    print(f"{target.name}: {target.stat().st_size} bytes")
+
+
+def main() -> None:
+    hei, song, latin = (sys.argv[1:4] + DEFAULTS[len(sys.argv[1:4]):])[:3]
+    chars = page_characters()
+    OUT.mkdir(parents=True, exist_ok=True)
+    write_subset(simplified_chinese(hei), chars, OUT / "hei.ttf")
+    write_subset(simplified_chinese(song), chars, OUT / "song.ttf")
+    write_subset(TTFont(latin), chars, OUT / "regular.ttf")
+
+
+if __name__ == "__main__":
+    main()
