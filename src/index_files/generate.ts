@@ -11,8 +11,9 @@
  * - Member order is a shuffle seeded by the object's path ("A/py/pya05"),
  *   repeated until the members are in neither number nor text order. Objects
  *   of one member, and of two members whose number and text orders differ
- *   ("bhb6", "bhb10"), cannot avoid both orders and keep number order
- *   (two members) as they are. The pinyin tree of index.json begins with
+ *   ("bhb6", "bhb10"), are in one of the orders whichever way they stand and
+ *   keep the shuffled order; two other members stand in descending order.
+ *   The pinyin tree of index.json begins with
  *   "pya18", "pya11", "pya19", "pya02", and "pya01" lists "pyb004", "pyb001",
  *   "pyb003", "pyb005", "pyb002".
  *
@@ -36,9 +37,10 @@
  * - Edition B keeps edition A's leaf numbers for the forms both have,
  *   shifted by 1324, and numbers its own forms after them (from "pyc3973")
  *   in syllable and tone order. The form that would stand at "pyc3457" (the
- *   first file's "pyc2133", qi3) is numbered among them instead, so that
- *   number is left out; its syllable and the 37 that gain forms are the 38
- *   arrays that are not runs.
+ *   first file's "pyc2133", qi2) is numbered among them instead, so that
+ *   number is left out and edition B loses no reading of edition A; its
+ *   syllable gains no other form, and it and the 37 syllables that do are
+ *   the 38 arrays that are not runs.
  *
  * Radical trees (bs)
  * No table of radicals with their characters is installed, so the radical
