@@ -1,0 +1,160 @@
+// @vitest-environment jsdom
+import { mount } from '@vue/test-utils';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { SuggestBridge } from '../../bridge/bridge';
+import { publishAudioCallbacks } from '../audio/publish';
+import type { EntryRow } from '../model/entry-row';
+import { SUGGEST_PAGE, type SuggestPageContext } from '../page';
+import { EDITION_A, EDITION_B } from '../settings/edition';
+import { createMGlobal } from '../settings/mglobal';
+import SimpleDef from './SimpleDef.vue';
+
+type Sent = { action: string; payload: unknown };
+
+function page(id: 'A' | 'B', searchWord = '好') {
+  const sent: Sent[] = [];
+  const host = {
+    navigator: { userAgent: 'Android' },
+    tomeva: new Proxy({}, { get: (_t, action) => (payload: string) => void sent.push({ action: String(action), payload: JSON.parse(payload) }) }),
+  };
+  const edition = id === 'A' ? EDITION_A : EDITION_B;
+  const settings = createMGlobal(edition);
+  settings.searchWord = searchWord;
+  const win = window as unknown as SuggestPageContext['win'];
+  const ctx: SuggestPageContext = { edition, settings, bridge: new SuggestBridge(id, host), win, pubArgu: id === 'A' ? { listenVoiceObj: null } : undefined };
+  publishAudioCallbacks(ctx);
+  return { ctx, sent };
+}
+
+/** Mounts one row inside a parent that records the taps reaching it. */
+function mountRow(ctx: SuggestPageContext, item: Partial<EntryRow> | undefined, props: Record<string, unknown> = {}) {
+  const rowTaps: number[] = [];
+  const Parent = defineComponent(() => () => h('div', { onClick: () => rowTaps.push(1) }, [h(SimpleDef, { item: item as EntryRow, ...props })]));
+  const wrapper = mount(Parent, { global: { provide: { [SUGGEST_PAGE as symbol]: ctx } }, attachTo: document.body });
+  return { wrapper, rowTaps };
+}
+
+const row = (data: Record<string, unknown>, extra: Partial<EntryRow> = {}): Partial<EntryRow> => ({ index: 0, key: data.key as string, word: data.word as string, data, ...extra });
+const panel = (key: string) => ({ action: 'popupContentPanel', payload: { x: '', y: '', key, type: 'shuxie', successCallback: 'onPopupContentPanel' } });
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  delete (window as unknown as Record<string, unknown>).isharmoney;
+});
+
+describe('writing-panel tap', () => {
+  test.each<[string, 'A' | 'B', Record<string, unknown>, Sent[]]>([
+    ['A with writing order sends the key', 'A', { key: '好', word: '好', pingfen: { shuxie: 1 } }, [panel('好')]],
+    ['A without writing order sends an empty key', 'A', { key: '好', word: '好' }, [panel('')]],
+    ['A without a record key sends nothing', 'A', { word: '好', pingfen: { shuxie: 1 } }, []],
+    ['B with writing order sends the key', 'B', { key: '好', word: '好', pingfen: { shuxie: true } }, [panel('好')]],
+    ['B without writing order sends nothing', 'B', { key: '好', word: '好', pingfen: 'null' }, []],
+  ])('%s', async (_name, edition, data, expected) => {
+    const { ctx, sent } = page(edition);
+    const { wrapper, rowTaps } = mountRow(ctx, row(data));
+    const box = wrapper.get('[aria-label="书写笔顺"]');
+    expect(box.classes('noshuxie')).toBe(!(data.pingfen as { shuxie?: unknown } | undefined)?.shuxie);
+    await box.trigger('click');
+    expect(sent).toEqual(expected);
+    expect(rowTaps).toEqual([]);
+  });
+
+  test('A on HarmonyOS activates the entry instead', async () => {
+    const { ctx, sent } = page('A');
+    const activated: unknown[] = [];
+    Object.assign(window, { isharmoney: 1, onSuggItemClick: (r: unknown) => activated.push(r) });
+    const item = row({ key: '好', word: '好', pingfen: { shuxie: 1 } });
+    const { wrapper } = mountRow(ctx, item);
+    await wrapper.get('[aria-label="书写笔顺"]').trigger('click');
+    expect(sent).toEqual([]);
+    expect(activated).toHaveLength(1);
+    expect((activated[0] as EntryRow).key).toBe('好');
+  });
+
+  test('B has the one-character box only for a one-character headword', () => {
+    const { ctx } = page('B');
+    for (const [word, boxes, headwords] of [['好', 1, 0], ['<sub>好</sub>', 1, 0], ['好人', 0, 1], ['', 0, 0]] as const) {
+      const { wrapper } = mountRow(ctx, row({ key: 'k', word }));
+      expect([wrapper.findAll('.oneChar').length, wrapper.findAll('.headword').length]).toEqual([boxes, headwords]);
+    }
+  });
+});
+
+describe('row content', () => {
+  test('the highlight renders through hightWord elements while service scripts never run', () => {
+    const { ctx } = page('A', 'H2');
+    const ran = vi.fn();
+    Object.assign(window, { ran });
+    const item = row(
+      { key: 'h', word: 'H<sub>2</sub>O<img src=x onerror="ran()"><script>ran()</script>', pron: [{ name: 'h', lang: 'en' }] },
+      { define: '<sup>+</sup><a href="javascript:ran()">x</a><b onclick="ran()">b</b>', fanyi: 'water', zuci: '水<i>分</i>' },
+    );
+    const { wrapper } = mountRow(ctx, item, { form: 0, type: 0 });
+    const html = wrapper.html();
+    expect(wrapper.findAll('hightword').map((w) => w.text())).toEqual(['H', '2']);
+    expect(wrapper.find('sub').exists() && wrapper.find('sup').exists()).toBe(true);
+    expect(html).not.toMatch(/script|onerror|onclick|javascript:|<img|<a /i);
+    wrapper.findAll('b').forEach((b) => b.element.dispatchEvent(new Event('click')));
+    expect(ran).not.toHaveBeenCalled();
+    expect(wrapper.get('.fanyi').text()).toBe('（water）');
+    expect(wrapper.get('.zuci').text()).toBe('[组词]水分');
+  });
+
+  test('pagetype is copied into edition A rows', () => {
+    const { ctx } = page('A');
+    const item = row({ key: 'k', word: '好' });
+    mountRow(ctx, item, { pagetype: '辨析' });
+    expect(item.pagetype).toBe('辨析');
+  });
+
+  test.each<[string, 'A' | 'B', Partial<EntryRow> | undefined]>([
+    ['no item', 'A', undefined],
+    ['no record', 'B', { index: 0, word: '好' } as Partial<EntryRow>],
+    ['"null" texts and no pron', 'A', row({ key: 'null', word: 'null', pron: 'null', pingfen: null }, { define: 'null', pinyin: 'null' })],
+    ['broken markup', 'B', row({ word: '<b>好<sub>人', dtype: 'x', pron: [] }, { define: '<i>open', pos: null as unknown as string })],
+  ])('%s: shows what it can, without a sound icon', (_name, edition, item) => {
+    const { ctx } = page(edition);
+    const { wrapper } = mountRow(ctx, item);
+    expect(wrapper.find('.simpleDef').exists()).toBe(true);
+    expect(wrapper.find('[aria-label="播放读音"]').exists()).toBe(false);
+    expect(wrapper.text()).not.toContain('null');
+  });
+
+  test('edition B marks the root with the record and picks its badge', () => {
+    const { ctx } = page('B');
+    const cases: Array<[Record<string, unknown>, Partial<EntryRow>, boolean]> = [
+      [{ uwid: 7, dtype: 21009 }, {}, false],
+      [{ uwid: 8, dtype: 21017 }, {}, true],
+      [{ uwid: 9 }, {}, true],
+      [{ uwid: 10, dtype: 21009 }, { query: 'wiki' }, false],
+    ];
+    const images = cases.map(([data, extra, nodict]) => {
+      const { wrapper } = mountRow(ctx, row({ word: '好人', ...data }, extra));
+      const root = wrapper.get('.simpleDef');
+      expect([root.attributes('uwid'), root.attributes('dtype'), wrapper.get('img.badge').classes('nodict')]).toEqual([String(data.uwid), data.dtype === undefined ? '' : String(data.dtype), nodict]);
+      return wrapper.get('img.badge').attributes('src');
+    });
+    expect(images.every((src) => src?.startsWith('data:image/svg+xml,'))).toBe(true);
+    expect(images[1]).toBe(images[2]);
+    expect(new Set(images).size).toBe(3);
+  });
+});
+
+describe('sound icon', () => {
+  test.each([
+    ['A', { name: 'hao3', type: 1, uwid: 5, lang: 'zh', extArgu: '', successCallback: 'onRequestAudioUrlSuccess', failedCallback: 'onRequestAudioUrlFailed' }],
+    ['B', { name: 'hao3', type: 1, uwid: 5, lang: 'zh', extArgu: '', successCallback: 'onRequestAudioUrlSuccess', failedCallback: 'onRequestAudioUrlFailed' }],
+  ] as const)('edition %s asks for the first pronunciation and keeps the tap', async (edition, payload) => {
+    const { ctx, sent } = page(edition);
+    const { wrapper, rowTaps } = mountRow(ctx, row({ key: 'k', word: '好', uwid: 5, pron: [{ name: 'hao3', lang: 'zh', v: 1 }, { name: 'x', lang: 'y' }] }));
+    const icon = wrapper.get('[aria-label="播放读音"]');
+    expect(icon.attributes('role')).toBe('button');
+    await icon.trigger('click');
+    expect(sent).toEqual([{ action: 'requestAudioUrl', payload }]);
+    expect(icon.classes('loading')).toBe(true);
+    expect(rowTaps).toEqual([]);
+    await wrapper.get('.simpleDef').trigger('click');
+    expect(rowTaps).toEqual([1]);
+  });
+});
