@@ -1,0 +1,53 @@
+import { TapGuard } from '../../activation/tap-guard';
+import { getSubitemByWord } from '../../model/entry-row';
+import type { RowBuilder } from '../../model/page-loader';
+import { pageSize, setDictionaryContext, type ViewKind } from '../../model/paging';
+import { buildPinyinRowB, buildPlainRowB } from '../../model/rows-b';
+import type { Section } from '../../model/section';
+import { useSuggestPage } from '../../page';
+import { useResultView } from './view-context';
+
+function builderFor(view: ViewKind, edition: 'A' | 'B'): RowBuilder {
+  if (edition === 'A' || view === 'bihua') return getSubitemByWord;
+  return view === 'pinyin' ? buildPinyinRowB : buildPlainRowB;
+}
+
+/** What the three result views share: page loading, the first entry and the repeat-tap guard. */
+export function useSectionView(view: ViewKind) {
+  const page = useSuggestPage();
+  const { edition, settings } = page;
+  const { loadMoreByHeadItem } = useResultView();
+  const build = builderFor(view, edition.id);
+  const guard = new TapGuard();
+
+  /** The first row of the first section of the first tab becomes the host's first entry. */
+  const noteFirstItem = (firstSection: Section | undefined) => {
+    const row = firstSection?.showing[0];
+    if (row) settings.FIRST_ITEM = row;
+  };
+
+  /** Loads the next page of the section at its position in `list`. */
+  const loadPage = (list: Section[], section: Section, isFirstTab = true): Promise<void> => {
+    if (edition.id === 'B') setDictionaryContext(view, section, settings, edition.atype);
+    const index = section.index;
+    return loadMoreByHeadItem({
+      section,
+      size: pageSize(view, edition.id, section, settings),
+      build,
+      target: () => list[index],
+    }).then(() => {
+      if (isFirstTab && index === 0 && !settings.FIRST_ITEM) noteFirstItem(list[0]);
+    });
+  };
+
+  /** The head tap: flips the section, loading its first page when it opens without rows. */
+  const onSimpleTap = (list: Section[], section: Section, isFirstTab = true) => {
+    section.state = !section.state;
+    if (section.state && section.showing.length === 0) void loadPage(list, section, isFirstTab);
+  };
+
+  /** A row tap passes on only after the repeat-tap guard. */
+  const passTap = (): boolean => guard.pass(Date.now());
+
+  return { page, edition, settings, loadPage, onSimpleTap, passTap, noteFirstItem };
+}
