@@ -150,7 +150,8 @@ function choosePinyin(): PinyinChoice {
   // The moved form depends on which forms edition A leaves out, and edition
   // B gives no forms to the moved form's syllable: settle both together.
   let excluded = '';
-  for (;;) {
+  for (let attempt = 0; ; attempt++) {
+    if (attempt > 8) throw new Error('the moved pinyin form does not settle on one syllable');
     const onlyB = new Set<TonalForm>();
     const gaining = new Set<string>();
     for (const form of rarestFirst.slice(FORMS_ONLY_IN_NEITHER)) {
@@ -248,6 +249,7 @@ function chooseRadicals(): RadicalSlot[] {
   const free = slots.filter((s) => !(s.slot in FIXED_GROUPS));
   const wanted = BS_GROUPS_A + STARTS_ON_LAST_GROUP.length;
   for (let i = 0; slots.reduce((t, s) => t + s.groups, 0) !== wanted; i++) {
+    if (i > 100 * free.length) throw new Error('the radical groups cannot reach their total');
     const s = free[i % free.length];
     const over = slots.reduce((t, x) => t + x.groups, 0) > wanted;
     if (over && s.groups > fewest(s)) s.groups--;
@@ -278,6 +280,7 @@ function chooseRadicals(): RadicalSlot[] {
   const trimmable = kept.filter((s) => !KEEP_ALL_IN_B.includes(s.slot) && !LEADING_ALONE_IN_B.includes(s.slot));
   const trimOrder = shuffled(trimmable, random);
   for (let i = 0; kept.reduce((t, s) => t + s.groupsInB, 0) > BS_GROUPS_B; i++) {
+    if (i > 100 * trimOrder.length) throw new Error('edition B cannot keep as few radical groups as wanted');
     const s = trimOrder[i % trimOrder.length];
     if (s.groupsInB > 1 && random() < 0.5) s.groupsInB--;
   }

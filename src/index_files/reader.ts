@@ -5,7 +5,7 @@
  * naming the first fault, so that a walk never meets an unexpected value.
  */
 import { readFileSync } from 'node:fs';
-import { TREE_NAMES, type TreeName } from './keys';
+import type { TreeName } from './keys';
 import { structureFaults, type Fault } from './structure';
 import type { IndexFile, Tree } from './types';
 
@@ -89,11 +89,6 @@ export class IndexReader {
       }
     }
     return places;
-  }
-
-  /** The tree whose name begins the key, if the file has it. */
-  treeOfKey(key: string): TreeName | undefined {
-    return TREE_NAMES.find((t) => key.startsWith(t) && this.has(t));
   }
 
   private tree(name: TreeName): Tree {

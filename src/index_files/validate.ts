@@ -123,7 +123,7 @@ const BS_B_MAX_ELEMENTS = 20;
 const BS_LEADING_ALONE_B = [634, 641, 648, 679, 784, 798, 802];
 /** The most leaf keys in two arrays that edition A may have ("a few"). */
 const BS_A_MAX_SHARED = 5;
-export const BS_SHIFT = { first: 17, second: 280, leaf: 2628 };
+const BS_SHIFT = { first: 17, second: 280, leaf: 2628 };
 
 function checkRadicals(edition: Edition, t: Numbers, r: Report): void {
   const spec = BS[edition];
