@@ -71,8 +71,11 @@
  *   first and second strokes of 十 丁 二 厂 七 卜 八 人 入 儿 九 几 匕 乃 刀 力
  *   又 了 乜 厶. 3 strokes: those of 三 工 大 与 上 小 口 千 川 个 么 亡 门 义 之
  *   尸 子 女 习 马. 30 strokes: the one pair (撇, 竖). 33 strokes: 麤 (点, 横).
- * - 4 to 26 strokes take the commonest pairs of first and second stroke, as
- *   ranked in STROKE_PAIRS, as many as LEAVES_PER_COUNT gives; the stroke
+ * - No stroke-kind data is installed, so 4 to 26 strokes take the commonest
+ *   pairs of first and second stroke as STROKE_PAIRS ranks them (judged from
+ *   common characters: 扌 王 木 before 氵, 亻, 口 日 目 …), as many as
+ *   LEAVES_PER_COUNT gives (fewer from 20 strokes on, where characters grow
+ *   rare, so that 23 to 26 strokes lack some first strokes); the stroke
  *   counts 27 to 29, 31 and 32 have no characters.
  */
 import { formatKey, type Level, type TreeName } from './keys';

@@ -69,22 +69,22 @@ const PY = {
 const PY_NON_RUNS_B = 38;
 
 function checkPinyin(edition: Edition, t: Numbers, r: Report): void {
-  const spec = PY[edition];
-  r.check('py-letters', sameList(t.firsts, range(spec.firstBase + 1, spec.firstBase + 23)),
-    `first-level keys are ${listText(t.firsts)}; expected the 23 letters ${spec.firstBase + 1} to ${spec.firstBase + 23}`);
+  const expected = PY[edition];
+  r.check('py-letters', sameList(t.firsts, range(expected.firstBase + 1, expected.firstBase + 23)),
+    `first-level keys are ${listText(t.firsts)}; expected the 23 letters ${expected.firstBase + 1} to ${expected.firstBase + 23}`);
   const counts = SYLLABLES_PER_LETTER.map((c, i) => c + (edition === 'B' && LETTERS_GAINING_IN_B.includes(i) ? 1 : 0));
-  const actual = range(spec.firstBase + 1, spec.firstBase + 23).map((f) => t.secondsOf(f).length);
+  const actual = range(expected.firstBase + 1, expected.firstBase + 23).map((f) => t.secondsOf(f).length);
   r.check('py-syllable-counts', sameList(actual, counts), `syllables per letter are ${actual.join(', ')}; expected ${counts.join(', ')}`);
 
-  let next = spec.seconds[0];
+  let next = expected.seconds[0];
   let runsOk = true;
   for (const f of t.firsts) {
     const seconds = t.secondsOf(f);
     if (!sameList(seconds, range(next, next + seconds.length - 1))) runsOk = false;
     next += seconds.length;
   }
-  r.check('py-second-runs', runsOk && next === spec.seconds[1] + 1,
-    `second-level keys do not form one contiguous run per letter covering ${spec.seconds[0]} to ${spec.seconds[1]}`);
+  r.check('py-second-runs', runsOk && next === expected.seconds[1] + 1,
+    `second-level keys do not form one contiguous run per letter covering ${expected.seconds[0]} to ${expected.seconds[1]}`);
 
   const badSize = t.rows.filter((row) => row.leaves.length > 5);
   r.check('py-tonal-forms', badSize.length === 0, `arrays of more than five tonal forms: ${listText(badSize.map((x) => x.second))}`);
@@ -92,10 +92,10 @@ function checkPinyin(edition: Edition, t: Numbers, r: Report): void {
   const repeated = [...new Set(elements.filter((n, i) => elements.indexOf(n) !== i))];
   r.check('py-tonal-forms', repeated.length === 0, `leaf keys in more than one array: ${listText(repeated)}`);
 
-  const expectedLeaves = range(spec.leaves[0], spec.leaves[1]).filter((n) => !spec.missing.includes(n));
+  const expectedLeaves = range(expected.leaves[0], expected.leaves[1]).filter((n) => !expected.missing.includes(n));
   const sorted = [...new Set(elements)].sort((a, b) => a - b);
   r.check('sizes', sameList(sorted, expectedLeaves),
-    `leaf keys are not exactly ${spec.leaves[0]} to ${spec.leaves[1]}${spec.missing.length ? ` without ${spec.missing.join(', ')}` : ''}`);
+    `leaf keys are not exactly ${expected.leaves[0]} to ${expected.leaves[1]}${expected.missing.length ? ` without ${expected.missing.join(', ')}` : ''}`);
 
   if (edition === 'A') {
     r.check('py-leaf-runs', sameList(elements, expectedLeaves),
@@ -126,10 +126,10 @@ const BS_A_MAX_SHARED = 5;
 const BS_SHIFT = { first: 17, second: 280, leaf: 2628 };
 
 function checkRadicals(edition: Edition, t: Numbers, r: Report): void {
-  const spec = BS[edition];
-  r.check('bs-stroke-counts', sameList(t.firsts, spec.firsts), `first-level keys are ${listText(t.firsts)}; expected ${listText(spec.firsts)}`);
-  const oneStroke = t.secondsOf(spec.firsts[0]);
-  r.check('bs-stroke-counts', sameList(oneStroke, spec.oneStroke), `the one-stroke key holds ${listText(oneStroke)}; expected ${listText(spec.oneStroke)}`);
+  const expected = BS[edition];
+  r.check('bs-stroke-counts', sameList(t.firsts, expected.firsts), `first-level keys are ${listText(t.firsts)}; expected ${listText(expected.firsts)}`);
+  const oneStroke = t.secondsOf(expected.firsts[0]);
+  r.check('bs-stroke-counts', sameList(oneStroke, expected.oneStroke), `the one-stroke key holds ${listText(oneStroke)}; expected ${listText(expected.oneStroke)}`);
 
   let previousMax = -Infinity;
   let gapless = true;
@@ -140,27 +140,27 @@ function checkRadicals(edition: Edition, t: Numbers, r: Report): void {
     previousMax = seconds[seconds.length - 1];
   }
   const seconds = t.seconds;
-  const inRange = seconds.every((n) => n >= spec.seconds[0] && n <= spec.seconds[1]);
+  const inRange = seconds.every((n) => n >= expected.seconds[0] && n <= expected.seconds[1]);
   if (edition === 'A') {
-    r.check('bs-second-runs', gapless && sameList(seconds, range(spec.seconds[0], spec.seconds[1])),
-      `second-level keys do not cover ${spec.seconds[0]} to ${spec.seconds[1]} in gapless runs`);
+    r.check('bs-second-runs', gapless && sameList(seconds, range(expected.seconds[0], expected.seconds[1])),
+      `second-level keys do not cover ${expected.seconds[0]} to ${expected.seconds[1]} in gapless runs`);
   } else {
     r.check('sizes', inRange && seconds.length === BS_B_SECONDS,
-      `${seconds.length} second-level keys; expected ${BS_B_SECONDS} between ${spec.seconds[0]} and ${spec.seconds[1]}`);
+      `${seconds.length} second-level keys; expected ${BS_B_SECONDS} between ${expected.seconds[0]} and ${expected.seconds[1]}`);
   }
 
   const elements = t.elements;
   const distinct = new Set(elements);
   const lowest = Math.min(...elements);
   const highest = Math.max(...elements);
-  r.check('sizes', lowest === spec.leaves[0] && highest <= spec.leaves[1],
-    `leaf keys run from ${lowest} to ${highest}; expected ${spec.leaves[0]} up to ${spec.leaves[1]}`);
+  r.check('sizes', lowest === expected.leaves[0] && highest <= expected.leaves[1],
+    `leaf keys run from ${lowest} to ${highest}; expected ${expected.leaves[0]} up to ${expected.leaves[1]}`);
   if (edition === 'B') {
     r.check('sizes', elements.length === BS_B_ELEMENTS && distinct.size === BS_B_DISTINCT,
       `${elements.length} elements with ${distinct.size} distinct leaf keys; expected ${BS_B_ELEMENTS} with ${BS_B_DISTINCT}`);
   }
 
-  const lead = spec.leaves[0];
+  const lead = expected.leaves[0];
   const misplaced = t.rows.filter((row) => row.leaves.indexOf(lead) > 0).map((row) => row.second);
   r.check('bs-leading-key', misplaced.length === 0, `the common leading key ${lead} stands after the first place in ${listText(misplaced)}`);
   const withLead = t.rows.filter((row) => row.leaves[0] === lead).length;
