@@ -1,0 +1,62 @@
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { DIST, startServer, type TestServer } from '../support/server';
+import { launchBrowser, openPage } from './harness';
+
+let browser: Browser;
+let server: TestServer;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+});
+afterAll(async () => {
+  await Promise.all([browser?.close(), server?.close()]);
+});
+
+const PAGES = ['suggest_21003', 'suggest_21136', 'suggest_reverse'];
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+describe('the build', () => {
+  test('writes the contract paths', () => {
+    for (const path of [...PAGES.map((p) => `${p}/index.html`), 'json/index.json', 'json/index_21136.json']) {
+      expect(existsSync(join(DIST, path)), path).toBe(true);
+    }
+  });
+
+  test.each(PAGES)('%s addresses only its own folder', (page) => {
+    for (const file of filesUnder(join(DIST, page)).filter((f) => /\.(html|css)$/.test(f))) {
+      const text = readFileSync(file, 'utf8');
+      expect(text, file).not.toMatch(/(?:src|href)="(?:\/|https?:)/);
+      expect(text, file).not.toMatch(/url\((["']?)(?:https?:)?\/\//);
+    }
+  });
+
+  test.each(PAGES)('%s loads nothing from outside its folder and no load fails', async (page) => {
+    const opened = await openPage(browser, `${server.origin}/${page}/index.html`);
+    const outside: string[] = [];
+    const failed: string[] = [];
+    opened.page.on('request', (request) => {
+      const url = new URL(request.url());
+      const ownFolder = url.origin === server.origin && url.pathname.startsWith(`/${page}/`);
+      // Edition B may ask the host's local font server; such requests may fail without harm.
+      const hostFonts = page === 'suggest_21136' && url.hostname === '127.0.0.1' && url.port === '8080';
+      if (!ownFolder && !hostFonts && !url.protocol.startsWith('data')) outside.push(request.url());
+    });
+    opened.page.on('requestfailed', (request) => failed.push(request.url()));
+    opened.page.on('response', (response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+    });
+    await opened.page.reload({ waitUntil: 'networkidle' });
+    expect(outside).toEqual([]);
+    expect(failed.filter((url) => !url.includes(':8080/'))).toEqual([]);
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+});
