@@ -65,6 +65,10 @@ function pageConfig(page: (typeof pages)[number]): InlineConfig {
     publicDir: resolve(pageRoot, 'public'),
     plugins: [localFontsOnly(), vue(), classicScriptTag()],
     define: {
+      // The pages use the composition API only; leaving the options API out trims the view layer.
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
       __EDITION__: JSON.stringify(page.edition),
       __CLIENT_TICKET__: JSON.stringify(buildSettings.clientTicket),
       __EDITION_B_DEFAULTS__: JSON.stringify(buildSettings.editionB),
