@@ -38,6 +38,9 @@ export function highlightTerm(searchWord: string, type: unknown): string {
   return chars.length ? chars[chars.length - 1] : '';
 }
 
+const isMatchForm = (form: number): boolean => form === 0 || form === 1 || form === 2;
+
+/** Ranges of the prefix, inner and suffix forms; nothing for the general form. */
 function formRanges(text: string, term: string, form: number): TextRange[] | undefined {
   if (form === 0) return text.startsWith(term) ? [{ start: 0, end: term.length }] : [];
   if (form === 1) {
@@ -71,7 +74,7 @@ export function highlightHeadword(word: string, rule: HighlightRule): string {
 /** Edition A only, and only in the general form. */
 export function highlightDefinition(define: string, rule: HighlightRule): string {
   const term = highlightTerm(rule.searchWord, rule.type);
-  if (rule.edition !== 'A' || !term || formRanges('', term, asNumber(rule.form)) !== undefined) return define;
+  if (rule.edition !== 'A' || !term || isMatchForm(asNumber(rule.form))) return define;
   const parsed = parseMarkup(define);
   const ranges = asNumber(rule.type) === 35 ? occurrences(parsed.text, term) : whole(parsed.text, term);
   return wrapRanges(parsed, ranges, HIGHLIGHT);
