@@ -27,9 +27,14 @@ export function wordText(word: WordRecord): string {
   return typeof w === 'string' ? w : '';
 }
 
-export function labelsOf(word: WordRecord): string[] {
+const NO_LABELS: readonly string[] = [];
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+/** The record's own list when it holds texts only (read, never written), else its texts. */
+export function labelsOf(word: WordRecord): readonly string[] {
   const labels = member(word, 'P');
-  return Array.isArray(labels) ? labels.filter((label): label is string => typeof label === 'string') : [];
+  if (!Array.isArray(labels)) return NO_LABELS;
+  return labels.every(isText) ? labels : labels.filter(isText);
 }
 
 export function hasLabel(word: WordRecord, label: string): boolean {
