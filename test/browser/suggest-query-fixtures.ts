@@ -82,3 +82,16 @@ export const loadingReports = async (opened: OpenedPage): Promise<number[]> =>
 export async function waitForRequests(server: TestServer, n: number): Promise<void> {
   for (let i = 0; i < 200 && server.requests.length < n; i++) await new Promise((r) => setTimeout(r, 10));
 }
+
+const qsOf = (ks: string[]) => ks.map((k) => `qs[]=${encodeURIComponent(k)}`).join('&');
+
+/** The exact detail request of edition A for the keys of a query. */
+export const detailUrlA = (query: string, ks: string[]): string =>
+  `getsuggdict.php?env=appwebview&cid=${CID}&atype=21003&act=dict&dtype=21003&tdef=${encodeURIComponent(query)}&${qsOf(ks)}`;
+
+/** The exact detail request of edition B for the keys in a dictionary context. */
+export const detailUrlB = (ks: string[], dtype: string | number = 21136, activedict = '', dictionary: string[] = []): string =>
+  `getsuggdict.php?env=appwebview&cid=${CID}&atype=21136&act=dict&dtype=${dtype}&${qsOf(ks)}${dictionary.map((d) => `&dictionary[]=${encodeURIComponent(d)}`).join('')}&activedict=${activedict}`;
+
+/** Detail requests since `from`. */
+export const detailRequestsSince = (server: TestServer, from: number): string[] => requestsSince(server, from).filter((u) => u.startsWith('getsuggdict'));
