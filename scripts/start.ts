@@ -1,14 +1,19 @@
 /**
- * `npm start`: builds the pages and the simulator, then serves them on
- * 127.0.0.1 (port SIM_PORT, default 8800).
+ * `npm start`: builds the pages and the simulator, loads the reference
+ * services' data, then serves everything on 127.0.0.1 (port SIM_PORT,
+ * default 8800). SIM_SPEECH=tone answers every sound with the stand-in tone.
  */
+import { loadLexicon } from '../services/data/lexicon';
 import { buildSimulator } from '../simulator/build';
-import { startSimulator } from '../simulator/server';
+import { simulatorServices, startSimulator } from '../simulator/server';
 import { buildAll } from './build';
 
 const port = Number(process.env.SIM_PORT ?? 8800);
 await buildAll();
 await buildSimulator();
-const server = await startSimulator({ port });
+const started = performance.now();
+const lexicon = loadLexicon();
+const server = await startSimulator({ port, services: simulatorServices(lexicon, { speech: process.env.SIM_SPEECH === 'tone' ? 'tone' : 'auto' }) });
+console.log(`Reference data loaded in ${lexicon.loadMs.toFixed(0)} ms; serving after ${(performance.now() - started).toFixed(0)} ms.`);
 console.log(`Host simulator: ${server.origin}/simulator/index.html`);
 console.log('Pages:', ['suggest_21003', 'suggest_21136', 'suggest_reverse'].map((p) => `${server.origin}/${p}/index.html`).join('  '));

@@ -99,7 +99,7 @@ export function recordOf(lex: Lexicon, ref: EntryRef, dtype: number): DetailReco
       return englishRecord(lex, ref.id);
     case 'online': {
       const text = escapeText(ref.text);
-      return { key: ref.text, word: text, def: `在${ONLINE_NAMES[ref.lookup]}中查找“${text}”`, query: ref.lookup, url: '', uwid: '', dtype: '' };
+      return { key: ref.text, word: text, def: `${ONLINE_NAMES[ref.lookup]}：查找“${text}”`, query: ref.lookup, url: '', uwid: '', dtype: '' };
     }
   }
 }

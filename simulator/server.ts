@@ -7,7 +7,10 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Lexicon } from '../services/data/lexicon';
+import { serviceRoutes } from '../services/routes';
 import { DIST, startServer, type RouteHandler, type TestServer } from '../test/support/server';
+import { hostRoutes, type HostRouteOptions } from './host-routes';
 
 const STAND_IN = '<script src="../simulator/host-stand-in.js"></script>';
 
@@ -17,6 +20,11 @@ function pageWithStandIn(page: string): RouteHandler {
     const html = readFileSync(join(DIST, page, 'index.html'), 'utf8');
     return { body: html.replace('<head>', `<head>\n    ${STAND_IN}`), type: 'text/html; charset=utf-8' };
   };
+}
+
+/** The reference services and the simulated host's own endpoints, over one loaded lexicon. */
+export function simulatorServices(lex: Lexicon, options: HostRouteOptions = {}): Record<string, RouteHandler> {
+  return { ...serviceRoutes(lex), ...hostRoutes(lex, options) };
 }
 
 export interface SimulatorOptions {

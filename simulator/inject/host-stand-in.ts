@@ -4,7 +4,7 @@
  * device's transport and hands every message to the simulator around the
  * frame, which answers by calling the page's globals.
  */
-import type { SimMessage } from './messages';
+import type { SimMessage, SimPost, SimServiceCall } from './messages';
 
 type Device = 'android' | 'ios' | 'harmony' | 'harmonyA';
 
@@ -22,9 +22,36 @@ const w = window as unknown as Record<string, unknown>;
 
 Object.defineProperty(navigator, 'userAgent', { get: () => USER_AGENTS[device] });
 
-function forward(message: SimMessage): void {
-  window.parent.postMessage({ simHost: message }, location.origin);
+function post(data: SimPost): void {
+  window.parent.postMessage(data, location.origin);
 }
+
+function forward(message: SimMessage): void {
+  post({ simHost: message });
+}
+
+function reportService(call: SimServiceCall): void {
+  if (/\.php(\?|$)/.test(call.url)) post({ simService: call });
+}
+
+// Service requests are reported too, so that the log shows them and the host can keep its search history.
+const pageFetch = window.fetch.bind(window);
+window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  try {
+    const response = await pageFetch(input, init);
+    reportService({ url, status: response.status });
+    return response;
+  } catch (error) {
+    reportService({ url, status: 0 });
+    throw error;
+  }
+};
+const pageOpen = XMLHttpRequest.prototype.open;
+XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL, ...rest: unknown[]) {
+  this.addEventListener('loadend', () => reportService({ url: String(url), status: this.status }));
+  return (pageOpen as (...args: unknown[]) => void).call(this, method, url, ...rest);
+} as typeof XMLHttpRequest.prototype.open;
 
 function fromEnvelope(transport: SimMessage['transport'], envelope: string): void {
   try {

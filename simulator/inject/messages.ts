@@ -4,3 +4,15 @@ export interface SimMessage {
   action: string;
   payload: string;
 }
+
+/** A service request the page made, reported when its answer has arrived (status 0: no answer). */
+export interface SimServiceCall {
+  url: string;
+  status: number;
+}
+
+/** What the stand-in posts to the simulator around the frame. */
+export interface SimPost {
+  simHost?: SimMessage;
+  simService?: SimServiceCall;
+}

@@ -1,11 +1,17 @@
 /**
- * The host simulator: a phone-sized frame holding one built page, the
- * host's own controls around it, and a log of every message both ways.
+ * The host simulator: a phone-sized web view holding one built page, the
+ * host's controls and screens around it, and a log of every message both
+ * ways.
  */
-import type { SimMessage } from '../inject/messages';
+import type { HistoryEntry, ReverseMode } from '../../src/protocol/host';
+import type { SimPost } from '../inject/messages';
+import { el } from './dom';
+import { createHost, storedHistory, type PagePath } from './host';
+import { createLog } from './log';
+import { createScreens, type DictionaryChoice } from './screens';
 import './sim.css';
 
-const PAGES = [
+const PAGES: { path: PagePath; label: string }[] = [
   { path: 'suggest_21003', label: 'Suggestion, edition A (21003)' },
   { path: 'suggest_21136', label: 'Suggestion, edition B (21136)' },
   { path: 'suggest_reverse', label: 'Reverse lookup' },
@@ -16,53 +22,121 @@ const DEVICES = [
   { id: 'harmony', label: 'HarmonyOS (ArkWeb)' },
   { id: 'harmonyA', label: 'HarmonyOS, edition A (isharmoney)' },
 ];
+const MODES: ReverseMode[] = ['ZhZh', 'ZhEn', 'EnEn', 'EnZh'];
+const BRIDGE_ACTIONS = ['findWordByUwid', 'changeLoadingStatus', 'onListTouched', 'onListTouchMove', 'popupContentPanel', 'requestAudioUrl', 'getUserSetting', 'tellNative'];
 
 const params = new URLSearchParams(location.search);
-const pagePath = PAGES.some((p) => p.path === params.get('page')) ? (params.get('page') as string) : PAGES[0].path;
+const page = PAGES.find((p) => p.path === params.get('page'))?.path ?? PAGES[0].path;
 const device = DEVICES.some((d) => d.id === params.get('device')) ? (params.get('device') as string) : 'android';
+const editionB = page === 'suggest_21136';
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, props: Record<string, unknown> = {}, ...children: (Node | string)[]): HTMLElementTagNameMap[K] {
-  const node: HTMLElementTagNameMap[K] = document.createElement(tag);
-  Object.assign(node, props);
-  node.append(...children);
-  return node;
-}
-
-const log = el('ol', { className: 'log' });
-function logLine(direction: 'page → host' | 'host → page', text: string, detail: string): void {
-  const line = el('li', { className: direction === 'page → host' ? 'out' : 'in' }, el('b', {}, `${direction} ${text}`), el('code', {}, detail));
-  log.prepend(line);
-}
-
-const frame = el('iframe', { className: 'phone', title: 'page', src: `../${pagePath}/index.html?sim=1&device=${device}` });
+const log = createLog();
+const screens = createScreens();
+const frame = el('iframe', { className: 'webview', title: 'page', src: `../${page}/index.html?sim=1&device=${device}` });
 const pageWindow = () => frame.contentWindow as (Window & Record<string, unknown>) | null;
 
-/** Calls a global of the page, as the host does, and logs it. */
-function callPage(name: string, arg?: unknown): void {
-  const target = pageWindow()?.[name];
-  logLine('host → page', name, arg === undefined ? '' : typeof arg === 'string' ? arg : JSON.stringify(arg));
-  if (typeof target === 'function') (target as (a?: unknown) => void)(arg);
+const loading = el('span', { className: 'loading', hidden: true, role: 'status' }, '● loading');
+const search = el('input', { type: 'search', placeholder: '宿主搜索框 host search field', className: 'host-search', 'aria-label': 'host search field' });
+const lang = el('select', { 'aria-label': 'lang' }, ...['cn', 'ecn', 'en'].map((l) => el('option', { value: l }, `lang ${l}`)));
+const grade = el('input', { type: 'number', min: '0', max: '20', value: '0', className: 'grade', 'aria-label': 'grade' });
+const tongyin = el('input', { type: 'checkbox', 'aria-label': 'tongyin' });
+const failAudio = el('input', { type: 'checkbox', 'aria-label': 'answer sound requests with failure' });
+const modeSelect = el('select', { 'aria-label': 'reverse-lookup mode' }, ...MODES.map((m) => el('option', { value: m }, m)));
+const historyList = el('ol', { className: 'history' });
+const dictionaries: DictionaryChoice[] = [];
+
+function showHistory(list: HistoryEntry[]): void {
+  historyList.replaceChildren(...list.map((e) => el('li', {}, `${e.mode}  ${e.query}`)));
 }
 
-const loading = el('span', { className: 'loading', hidden: true }, 'loading…');
-const search = el('input', { type: 'search', placeholder: 'host search field', className: 'host-search' });
-search.addEventListener('input', () => callPage('requestSugg', JSON.stringify({ input: search.value, lang: 'cn' })));
-
-window.addEventListener('message', (event: MessageEvent<{ simHost?: SimMessage }>) => {
-  if (event.origin !== location.origin || !event.data?.simHost) return;
-  const message = event.data.simHost;
-  logLine('page → host', `${message.action} via ${message.transport}`, message.payload);
-  if (message.action === 'changeLoadingStatus') loading.hidden = !message.payload.includes('"loading":0');
+const host = createHost({
+  page,
+  pageWindow,
+  log,
+  screens,
+  query: () => search.value,
+  mode: () => modeSelect.value,
+  failAudio: () => failAudio.checked,
+  setLoading: (on) => (loading.hidden = !on),
+  historyChanged: showHistory,
+  dictionaries,
 });
 
-const pageSelect = el('select', {}, ...PAGES.map((p) => el('option', { value: p.path, selected: p.path === pagePath }, p.label)));
-const deviceSelect = el('select', {}, ...DEVICES.map((d) => el('option', { value: d.id, selected: d.id === device }, d.label)));
+function requestSugg(): void {
+  const arg: Record<string, unknown> = { input: search.value, lang: lang.value };
+  if (editionB) Object.assign(arg, { grade: Number(grade.value) || 0, tongyin: tongyin.checked ? 1 : 0 });
+  host.callPage('requestSugg', arg);
+}
+search.addEventListener('input', requestSugg);
+for (const control of [lang, grade, tongyin]) control.addEventListener('change', () => search.value && requestSugg());
+modeSelect.addEventListener('change', () => host.callPage('onGetLangSuccess', { langtype: modeSelect.value }));
+
+window.addEventListener('message', (event: MessageEvent<SimPost>) => {
+  if (event.origin !== location.origin || event.source !== frame.contentWindow) return;
+  if (event.data?.simHost) host.receive(event.data.simHost);
+  if (event.data?.simService) host.service(event.data.simService);
+});
+
+/** Edition B's allow-list: off (no global), or an object naming the actions the host takes. */
+function allowListEditor(): HTMLElement {
+  const enabled = el('input', { type: 'checkbox', 'aria-label': 'define openBridgeFunList' });
+  const boxes = BRIDGE_ACTIONS.map((action) => el('input', { type: 'checkbox', checked: true, value: action, 'aria-label': action }));
+  const apply = () => {
+    const w = pageWindow();
+    if (!w) return;
+    if (enabled.checked) w.openBridgeFunList = Object.fromEntries(boxes.map((b) => [b.value, b.checked]));
+    else delete w.openBridgeFunList;
+    log.add('note', enabled.checked ? 'openBridgeFunList set' : 'openBridgeFunList removed', enabled.checked ? JSON.stringify(w.openBridgeFunList) : '');
+  };
+  for (const box of [enabled, ...boxes]) box.addEventListener('change', apply);
+  frame.addEventListener('load', () => enabled.checked && apply());
+  return el('details', { className: 'allow-list' }, el('summary', {}, 'openBridgeFunList'), el('label', {}, enabled, ' define'), ...boxes.map((b) => el('label', {}, b, ` ${b.value}`)));
+}
+
+const pageSelect = el('select', { 'aria-label': 'page' }, ...PAGES.map((p) => el('option', { value: p.path, selected: p.path === page }, p.label)));
+const deviceSelect = el('select', { 'aria-label': 'device' }, ...DEVICES.map((d) => el('option', { value: d.id, selected: d.id === device }, d.label)));
 const reload = () => (location.search = `?page=${pageSelect.value}&device=${deviceSelect.value}`);
 pageSelect.addEventListener('change', reload);
 deviceSelect.addEventListener('change', reload);
-if (device === 'harmonyA') frame.addEventListener('load', () => ((pageWindow() ?? {}) as Record<string, unknown>).isharmoney = 1);
+if (device === 'harmonyA') {
+  frame.addEventListener('load', () => {
+    const w = pageWindow();
+    if (w) w.isharmoney = 1;
+    log.add('note', 'isharmoney = 1');
+  });
+}
+const button = (label: string, onclick: () => void) => el('button', { onclick, type: 'button' }, label);
 
 const controls = el('div', { className: 'controls' }, pageSelect, deviceSelect);
-if (pagePath !== 'suggest_reverse') controls.append(search, loading);
+const side = el('section', { className: 'host-panel' });
+if (page === 'suggest_reverse') {
+  controls.append(el('label', {}, 'mode ', modeSelect), button('update_page()', () => host.callPage('update_page')));
+  showHistory(storedHistory());
+  side.append(
+    el('h2', {}, 'Host history (local storage)'),
+    historyList,
+    button('clear all', () => {
+      localStorage.removeItem('sim.history');
+      showHistory([]);
+    }),
+  );
+} else {
+  controls.append(search, lang, loading);
+  const extras = el('div', { className: 'controls' }, button('directSearchFirst()', () => host.callPage('directSearchFirst')), el('label', {}, failAudio, ' sound requests fail'));
+  if (editionB) extras.append(el('label', {}, 'grade ', grade), el('label', {}, tongyin, ' tongyin'), button('audioPlayerStop()', () => host.callPage('audioPlayerStop')), allowListEditor());
+  side.append(extras);
+}
 
-document.getElementById('sim')?.append(el('header', {}, el('h1', {}, 'Host simulator'), controls), el('main', {}, frame, el('section', { className: 'log-panel' }, el('h2', {}, 'Bridge messages'), log)));
+const speechNote = el('p', { className: 'speech' });
+void fetch('../simulator/api/status')
+  .then((r) => r.json())
+  .then((status: { speech: string; dictionaries: DictionaryChoice[] }) => {
+    dictionaries.push(...status.dictionaries);
+    speechNote.textContent = status.speech === 'espeak-ng' ? 'Sounds: spoken by espeak-ng.' : 'Sounds: espeak-ng is not installed here; a tone stands in for every pronunciation.';
+    if (status.speech !== 'espeak-ng') log.add('note', 'espeak-ng not found: sounds are a stand-in tone');
+  });
+
+document.getElementById('sim')?.append(
+  el('header', {}, el('h1', {}, 'Host simulator'), controls),
+  el('main', {}, el('div', { className: 'phone' }, frame, screens.element), el('div', { className: 'side' }, side, speechNote, el('section', { className: 'log-panel' }, el('h2', {}, 'Bridge messages and service requests'), log.element))),
+);
