@@ -1,4 +1,5 @@
-"""Writes the page's three font faces into public/fonts/ as small TrueType subsets.
+"""Writes the page's three font faces into public/fonts/ as small, renamed TrueType
+subsets, with LICENSE.txt naming their sources.
 
 Sources (Debian packages fonts-noto-cjk and fonts-liberation2, both SIL Open
 Font License 1.1) are read from their installed places unless given:
@@ -37,7 +38,7 @@ PUNCTUATION = "，。、；：？！“”‘’（）《》【】…—·～　
 def page_characters() -> str:
     chars = set(chr(c) for c in range(0x20, 0x7F)) | set(PINYIN) | set(PUNCTUATION)
     for path in PAGE.rglob("*"):
-        if path.suffix in {".vue", ".ts", ".html"} and "public" not in path.parts:
+        if path.suffix in {".vue", ".ts", ".html"} and "public" not in path.parts and not path.name.endswith(".test.ts"):
             chars |= {ch for ch in path.read_text(encoding="utf-8") if ord(ch) > 0x7F}
     return "".join(sorted(chars))
 
@@ -84,28 +85,73 @@ def to_truetype(font: TTFont) -> None:
     font.sfntVersion = "\x00\x01\x00\x00"
 
 
-def write_subset(font: TTFont, chars: str, target: pathlib.Path) -> None:
+def rename(font: TTFont, face: str) -> None:
+    """Gives the subset a name of its own: a modified font may not keep a reserved font name."""
+    name = font["name"]
+    family = f"Page {face}"
+    postscript = family.replace(" ", "") + "-Regular"
+    name.names = [record for record in name.names if record.nameID not in (1, 2, 3, 4, 6, 16, 17)]
+    for name_id, value in ((1, family), (2, "Regular"), (3, f"{postscript};subset"), (4, family), (6, postscript)):
+        name.setName(value, name_id, 3, 1, 0x409)
+        name.setName(value, name_id, 1, 0, 0)
+
+
+def write_subset(font: TTFont, chars: str, target: pathlib.Path, face: str) -> None:
     options = subset.Options()
     options.hinting = False
     options.desubroutinize = True
-    options.name_IDs = [0, 1, 2, 3, 4, 5, 6, 13, 14]
-    options.layout_features = ["kern", "liga", "ccmp", "locl", "vert"]
+    options.name_IDs = [0, 1, 2, 3, 4, 5, 6, 7, 13, 14]
+    # Vertical and regional alternates would double the glyphs; the page sets text horizontally.
+    options.layout_features = []
     subsetter = subset.Subsetter(options)
     subsetter.populate(text=chars)
     subsetter.subset(font)
     if "CFF " in font:
         to_truetype(font)
+    rename(font, face)
     font.save(str(target))
     print(f"{target.name}: {target.stat().st_size} bytes")
+
+
+def licence_text(copyright_file: str) -> str:
+    """The OFL text as a Debian copyright file carries it (indented, "." for blank lines)."""
+    lines = pathlib.Path(copyright_file).read_text(encoding="utf-8").splitlines()
+    start = next(i for i, line in enumerate(lines) if line.startswith("License: SIL-OFL-1.1"))
+    body = []
+    for line in lines[start + 1:]:
+        if not line.startswith(" "):
+            break
+        body.append("" if line.strip() == "." else line[1:])
+    return "\n".join(body)
+
+
+def write_licence(sources: list[tuple[str, TTFont]]) -> None:
+    """Names each subset's source with the copyright that the source font itself carries."""
+    notice = [
+        "The fonts in this folder are renamed subsets of fonts under the SIL Open Font",
+        "License 1.1, taken from Debian's packages fonts-noto-cjk and fonts-liberation2.",
+        "",
+    ]
+    for file, font in sources:
+        notice.append(f"{file}: subset of {font['name'].getDebugName(4)}")
+        notice.extend(f"    {line}" for line in (font["name"].getDebugName(0) or "").splitlines())
+    notice.append("")
+    text = "\n".join(notice) + "\n" + licence_text("/usr/share/doc/fonts-liberation2/copyright") + "\n"
+    (OUT / "LICENSE.txt").write_text(text, encoding="utf-8")
 
 
 def main() -> None:
     hei, song, latin = (sys.argv[1:4] + DEFAULTS[len(sys.argv[1:4]):])[:3]
     chars = page_characters()
     OUT.mkdir(parents=True, exist_ok=True)
-    write_subset(simplified_chinese(hei), chars, OUT / "hei.ttf")
-    write_subset(simplified_chinese(song), chars, OUT / "song.ttf")
-    write_subset(TTFont(latin), chars, OUT / "regular.ttf")
+    sources = [
+        ("hei.ttf", simplified_chinese(hei), "Hei"),
+        ("song.ttf", simplified_chinese(song), "Song"),
+        ("regular.ttf", TTFont(latin), "Regular R"),
+    ]
+    write_licence([(file, font) for file, font, _ in sources])
+    for file, font, face in sources:
+        write_subset(font, chars, OUT / file, face)
 
 
 if __name__ == "__main__":
