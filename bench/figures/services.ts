@@ -9,7 +9,7 @@ import { Agent, get } from 'node:http';
 import { resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
-import { medianOf, type BenchContext, type BenchRow } from '../context';
+import { medianOf, type BenchRow } from '../context';
 
 const root = resolve(fileURLToPath(import.meta.url), '../../..');
 const REQUESTS = 400;
@@ -71,7 +71,7 @@ async function load(port: number, paths: string[]): Promise<{ perSecond: number;
   return { perSecond: (REQUESTS / elapsed) * 1000, medianMs: medianOf(latencies) };
 }
 
-export default async function services(_ctx: BenchContext): Promise<BenchRow[]> {
+export default async function services(): Promise<BenchRow[]> {
   const server = await startServices();
   try {
     const base = `http://127.0.0.1:${server.port}`;
