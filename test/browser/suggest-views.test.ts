@@ -119,6 +119,13 @@ describe('stroke tabs', () => {
     expect(await pageType(page)).toBe('');
     expect(detailRequestsSince(server, 0)).toHaveLength(1);
 
+    const head = page.getByRole('tabpanel').getByRole('button', { name: '甲' });
+    await head.click();
+    expect(await head.getAttribute('aria-expanded')).toBe('false');
+    expect(await page.getByRole('tabpanel').locator('.simpleDef:visible').count()).toBe(2);
+    await head.click();
+    expect(await page.getByRole('tabpanel').locator('.simpleDef:visible').count()).toBe(4);
+
     await swipeLeft(page);
     expect(await tabs.nth(1).getAttribute('aria-selected')).toBe('true');
     expect(await pageType(page)).toBe('bx');
