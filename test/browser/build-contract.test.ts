@@ -59,4 +59,22 @@ describe('the build', () => {
     expect(opened.errors).toEqual([]);
     await opened.close();
   });
+
+  test.each(PAGES)('%s declares font faces that the browser can use', async (page) => {
+    const opened = await openPage(browser, `${server.origin}/${page}/index.html`);
+    const faces = await opened.page.evaluate(async () => {
+      const families = [...document.fonts].map((face) => face.family.replace(/["']/g, ''));
+      for (const family of families) {
+        const probe = document.createElement('span');
+        probe.style.fontFamily = family;
+        probe.textContent = 'a汉\ue906';
+        document.body.append(probe);
+      }
+      await document.fonts.ready;
+      return [...document.fonts].map((face) => `${face.family} ${face.status}`);
+    });
+    expect(faces.length).toBeGreaterThan(0);
+    expect(faces.filter((face) => !face.endsWith(' loaded'))).toEqual([]);
+    await opened.close();
+  });
 });

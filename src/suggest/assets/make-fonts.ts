@@ -2,9 +2,10 @@
  * Writes the suggestion page's font files into public/fonts/ (run with tsx):
  * `icomoon.ttf`, the loudspeaker glyphs of the sound icon (U+E906 one
  * wave, U+E907 two waves, U+E908 three waves, the icon at rest), and
- * `hei.ttf` and `song.ttf`, stand-ins without glyphs that keep the faces'
- * addresses answering until the host places its own files there; text set
- * in them falls back to the next family of its style.
+ * `hei.ttf` and `song.ttf`, stand-ins that keep the faces' addresses
+ * answering until the host places its own files there. They map only one
+ * private-use code point (the browser refuses a font without any outline),
+ * so text set in them falls back to the next family of its style.
  */
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -173,5 +174,7 @@ function font(family: string, firstCode: number, glyphs: Contour[][]): Uint8Arra
 
 const out = resolve(fileURLToPath(import.meta.url), '../../public/fonts');
 writeFileSync(resolve(out, 'icomoon.ttf'), font('icomoon', 0xe906, [speakerWith(1), speakerWith(2), speakerWith(3)]));
-writeFileSync(resolve(out, 'hei.ttf'), font('hei', 0, []));
-writeFileSync(resolve(out, 'song.ttf'), font('song', 0, []));
+/** The stand-ins' one outline, a small square at U+E000. */
+const STAND_IN: Contour[] = [[[64, 0, true], [64, 128, true], [192, 128, true], [192, 0, true]]];
+writeFileSync(resolve(out, 'hei.ttf'), font('hei', 0xe000, [STAND_IN]));
+writeFileSync(resolve(out, 'song.ttf'), font('song', 0xe000, [STAND_IN]));
