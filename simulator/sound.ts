@@ -3,6 +3,7 @@
  * spoken (checked before anything reaches the speech program), and the tone
  * that stands in when no speech program is installed.
  */
+import { pcm16Wav } from '../test/support/wav';
 
 export interface SoundRequest {
   /** espeak-ng voice. */
@@ -32,23 +33,9 @@ export function toneWav(syllables: number, rate = 16000): Buffer {
   const beep = Math.round(rate * 0.18);
   const gap = Math.round(rate * 0.07);
   const samples = Math.max(1, Math.min(syllables, 12)) * (beep + gap);
-  const wav = Buffer.alloc(44 + samples * 2);
-  wav.write('RIFF', 0);
-  wav.writeUInt32LE(36 + samples * 2, 4);
-  wav.write('WAVEfmt ', 8);
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20);
-  wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(rate, 24);
-  wav.writeUInt32LE(rate * 2, 28);
-  wav.writeUInt16LE(2, 32);
-  wav.writeUInt16LE(16, 34);
-  wav.write('data', 36);
-  wav.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++) {
+  return pcm16Wav(samples, rate, (i) => {
     const within = i % (beep + gap);
     const fade = within < beep ? Math.min(1, within / 200, (beep - within) / 200) : 0;
-    wav.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 660 * i) / rate) * 9000 * fade), 44 + i * 2);
-  }
-  return wav;
+    return Math.sin((2 * Math.PI * 660 * i) / rate) * 9000 * fade;
+  });
 }

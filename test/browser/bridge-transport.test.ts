@@ -1,17 +1,7 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startServer, type TestServer } from '../support/server';
-import { launchBrowser, openPage, type UserAgentName } from './harness';
+import { describe, expect, test } from 'vitest';
+import { useBrowserAndServer, openPage, type UserAgentName } from './harness';
 
-let browser: Browser;
-let server: TestServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
+const rig = useBrowserAndServer();
 
 const LOADING_0 = '{"loading":0}';
 const GET_LANG = '{"action":"init","successCallback":"onGetLangSuccess"}';
@@ -45,7 +35,7 @@ describe('transport per page and device', () => {
   ];
 
   test.each(cases)('%s on %s (isharmoney %s) sends through %s', async (path, ua, harmonyFlag, transport) => {
-    const opened = await openPage(browser, `${server.origin}/${path}/index.html`, { userAgent: ua });
+    const opened = await openPage(rig.browser, `${rig.server.origin}/${path}/index.html`, { userAgent: ua });
     await sendOne(path, opened, harmonyFlag);
     if (path === 'suggest_reverse') await opened.page.waitForFunction(() => (window as unknown as { __hostMessages: unknown[] }).__hostMessages.length > 0);
     const [message] = await opened.messages();
@@ -66,14 +56,14 @@ describe('edition B allow-list', () => {
     ['an allow-list naming the action lets it through', 'window.openBridgeFunList = { changeLoadingStatus: 1 };', 1],
     ['no allow-list sends everything', '', 1],
   ])('%s', async (_name, init, count) => {
-    const opened = await openPage(browser, `${server.origin}/suggest_21136/index.html`, { init });
+    const opened = await openPage(rig.browser, `${rig.server.origin}/suggest_21136/index.html`, { init });
     await sendOne('suggest_21136', opened);
     expect(await opened.payloads('changeLoadingStatus')).toHaveLength(count);
     await opened.close();
   });
 
   test('the allow-list is read at every send', async () => {
-    const opened = await openPage(browser, `${server.origin}/suggest_21136/index.html`);
+    const opened = await openPage(rig.browser, `${rig.server.origin}/suggest_21136/index.html`);
     await sendOne('suggest_21136', opened);
     await opened.page.evaluate(() => {
       (window as unknown as { openBridgeFunList: object }).openBridgeFunList = { getUserSetting: true };
@@ -92,7 +82,7 @@ describe('a missing host', () => {
     ['suggest_reverse', 'android'],
     ['suggest_reverse', 'ios'],
   ] as Array<[string, UserAgentName]>)('%s on %s raises no page error', async (path, ua) => {
-    const opened = await openPage(browser, `${server.origin}/${path}/index.html`, { userAgent: ua, host: [] });
+    const opened = await openPage(rig.browser, `${rig.server.origin}/${path}/index.html`, { userAgent: ua, host: [] });
     await opened.page.waitForLoadState('load');
     if (path !== 'suggest_reverse') {
       await sendOne(path, opened, false);
@@ -108,7 +98,7 @@ describe('suggestion page start-up', () => {
     ['suggest_21003', ['requestSugg', 'directSearchFirst', 'onSuggItemClick', 'onRequestAudioUrlSuccess', 'onRequestAudioUrlFailed']],
     ['suggest_21136', ['requestSugg', 'directSearchFirst', 'onRequestAudioUrlSuccess', 'onRequestAudioUrlFailed', 'audioPlayerStop']],
   ])('%s publishes its globals and settings', async (path, functions) => {
-    const opened = await openPage(browser, `${server.origin}/${path}/index.html`);
+    const opened = await openPage(rig.browser, `${rig.server.origin}/${path}/index.html`);
     await sendOne(path, opened);
     const seen = await opened.page.evaluate((names) => {
       const w = window as unknown as Record<string, unknown> & { mGlobal: Record<string, unknown> };

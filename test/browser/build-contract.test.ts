@@ -1,19 +1,10 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { DIST, startServer, type TestServer } from '../support/server';
-import { launchBrowser, openPage } from './harness';
+import { describe, expect, test } from 'vitest';
+import { DIST } from '../support/server';
+import { useBrowserAndServer, openPage } from './harness';
 
-let browser: Browser;
-let server: TestServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
+const rig = useBrowserAndServer();
 
 const PAGES = ['suggest_21003', 'suggest_21136', 'suggest_reverse'];
 
@@ -39,13 +30,13 @@ describe('the build', () => {
   });
 
   test.each(PAGES)('%s loads nothing from outside its folder and no load fails', async (page) => {
-    const opened = await openPage(browser, `${server.origin}/${page}/index.html`);
+    const opened = await openPage(rig.browser, `${rig.server.origin}/${page}/index.html`);
     const outside: string[] = [];
     const failed: string[] = [];
     opened.page.on('request', (request) => {
       const url = new URL(request.url());
-      const ownFolder = url.origin === server.origin && url.pathname.startsWith(`/${page}/`);
-      // Edition B may ask the host's local font server; such requests may fail without harm.
+      const ownFolder = url.origin === rig.server.origin && url.pathname.startsWith(`/${page}/`);
+      // Edition B may ask the host's local font rig.server; such requests may fail without harm.
       const hostFonts = page === 'suggest_21136' && url.hostname === '127.0.0.1' && url.port === '8080';
       if (!ownFolder && !hostFonts && !url.protocol.startsWith('data')) outside.push(request.url());
     });
@@ -60,8 +51,8 @@ describe('the build', () => {
     await opened.close();
   });
 
-  test.each(PAGES)('%s declares font faces that the browser can use', async (page) => {
-    const opened = await openPage(browser, `${server.origin}/${page}/index.html`);
+  test.each(PAGES)('%s declares font faces that the rig.browser can use', async (page) => {
+    const opened = await openPage(rig.browser, `${rig.server.origin}/${page}/index.html`);
     const faces = await opened.page.evaluate(async () => {
       const families = [...document.fonts].map((face) => face.family.replace(/["']/g, ''));
       for (const family of families) {

@@ -3,7 +3,9 @@
  * recording host stand-in injected before the page's own scripts.
  */
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { ensureChromium } from '../support/chromium';
+import { startServer, type ServerOptions, type TestServer } from '../support/server';
 
 export const USER_AGENTS = {
   android: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
@@ -29,6 +31,26 @@ export async function launchBrowser(): Promise<Browser> {
     executablePath: ensureChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
   });
+}
+
+export interface BrowserRig {
+  browser: Browser;
+  server: TestServer;
+}
+
+/**
+ * One browser and one server for a test file: started before its tests,
+ * closed after them. Read `rig.browser` and `rig.server` inside the tests.
+ */
+export function useBrowserAndServer(options?: ServerOptions | (() => ServerOptions)): BrowserRig {
+  const rig = {} as BrowserRig;
+  beforeAll(async () => {
+    [rig.browser, rig.server] = await Promise.all([launchBrowser(), startServer(typeof options === 'function' ? options() : options)]);
+  });
+  afterAll(async () => {
+    await Promise.all([rig.browser?.close(), rig.server?.close()]);
+  });
+  return rig;
 }
 
 /** Installed in the page before its scripts: every transport records into `__hostMessages`. */

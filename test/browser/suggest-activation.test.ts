@@ -1,28 +1,19 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startServer, type TestServer } from '../support/server';
-import { launchBrowser, type OpenedPage } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { useBrowserAndServer, type OpenedPage } from './harness';
 import { answer, openSuggest, record, requestSugg, section, serveSuggest, waitForReports, type RawSectionFixture } from './suggest-query-fixtures';
 
-let browser: Browser;
-let server: TestServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
+const rig = useBrowserAndServer();
 
 type Tabs = Parameters<typeof answer>[0];
 
 /** Serves the tabs, with records overridden per key. */
 async function show(edition: 'A' | 'B', tabs: Tabs, records: Record<string, Record<string, unknown>> = {}, init?: string): Promise<OpenedPage> {
-  serveSuggest(server, {
+  serveSuggest(rig.server, {
     suggest: () => ({ json: answer(tabs) }),
     detail: (ks) => ({ json: { data: Object.fromEntries(ks.map((k) => [k, records[k] ?? record(k)])) } }),
   });
-  const opened = await openSuggest(browser, server, edition, { init });
+  const opened = await openSuggest(rig.browser, rig.server, edition, { init });
   opened.page.setDefaultTimeout(5000);
   await requestSugg(opened, { input: '好', lang: 'cn' });
   await waitForReports(opened, 2);
@@ -84,8 +75,8 @@ describe('edition A', () => {
   });
 
   test('directSearchFirst does nothing before a result or while a query is out, then opens the first entry', async () => {
-    serveSuggest(server, { suggest: () => ({ json: answer([['t', '词', [section('甲', 2)]]]), delayMs: 300 }) });
-    const opened = await openSuggest(browser, server, 'A');
+    serveSuggest(rig.server, { suggest: () => ({ json: answer([['t', '词', [section('甲', 2)]]]), delayMs: 300 }) });
+    const opened = await openSuggest(rig.browser, rig.server, 'A');
     const first = () => opened.page.evaluate(() => (window as unknown as { directSearchFirst(): void }).directSearchFirst());
     await first();
     await requestSugg(opened, { input: '好', lang: 'cn' });

@@ -1,45 +1,23 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startServer, type TestServer } from '../support/server';
-import { launchBrowser, openPage } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { pcm16Wav } from '../support/wav';
+import { useBrowserAndServer, openPage } from './harness';
 import { oneSectionRoutes, query, watchFailedRequests } from './suggest-row-support';
 
-/** A short sine tone as 16-bit mono WAV. */
-function sineWav(seconds: number, rate = 8000, hz = 440): Buffer {
-  const samples = Math.round(seconds * rate);
-  const wav = Buffer.alloc(44 + samples * 2);
-  wav.write('RIFF', 0);
-  wav.writeUInt32LE(36 + samples * 2, 4);
-  wav.write('WAVEfmt ', 8);
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20);
-  wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(rate, 24);
-  wav.writeUInt32LE(rate * 2, 28);
-  wav.writeUInt16LE(2, 32);
-  wav.writeUInt16LE(16, 34);
-  wav.write('data', 36);
-  wav.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i += 1) wav.writeInt16LE(Math.round(8000 * Math.sin((2 * Math.PI * hz * i) / rate)), 44 + i * 2);
-  return wav;
-}
+/** A short sine tone. */
+const sineWav = (seconds: number, rate = 8000, hz = 440) =>
+  pcm16Wav(Math.round(seconds * rate), rate, (i) => 8000 * Math.sin((2 * Math.PI * hz * i) / rate));
 
 const RECORD = { key: '好', word: '好', uwid: 11, pron: [{ name: 'hao3', lang: 'zh', v: 1 }], pingfen: { shuxie: 1 } };
 
-let browser: Browser;
-let server: TestServer;
-
-beforeAll(async () => {
+const rig = useBrowserAndServer(() => {
   const routes = {
     ...oneSectionRoutes([RECORD]),
     '/tone.wav': () => ({ body: sineWav(0.8), type: 'audio/wav' }),
     '/long.wav': () => ({ body: sineWav(5), type: 'audio/wav' }),
     '/broken.wav': () => ({ body: 'not a sound', type: 'audio/wav' }),
   };
-  [browser, server] = await Promise.all([launchBrowser(), startServer({ routes })]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
+  return { routes };
 });
 
 /** Records every change of the sound icon's marks. */
@@ -64,7 +42,7 @@ const REQUEST = { name: 'hao3', type: 1, uwid: 11, lang: 'zh', extArgu: '', succ
 
 describe.each(['suggest_21003', 'suggest_21136'])('%s playback', (path) => {
   test('a tap plays the answered sound and animates the icon until it ends', async () => {
-    const opened = await openPage(browser, `${server.origin}/${path}/index.html`);
+    const opened = await openPage(rig.browser, `${rig.server.origin}/${path}/index.html`);
     const failed = watchFailedRequests(opened.page);
     await query(opened.page, '好', 1);
     const marks = await watchIcon(opened.page);
@@ -84,7 +62,7 @@ describe.each(['suggest_21003', 'suggest_21136'])('%s playback', (path) => {
   });
 
   test('a source that cannot play leaves no icon waiting', async () => {
-    const opened = await openPage(browser, `${server.origin}/${path}/index.html`);
+    const opened = await openPage(rig.browser, `${rig.server.origin}/${path}/index.html`);
     await query(opened.page, '好', 1);
     const marks = await watchIcon(opened.page);
     await opened.page.click('[aria-label="播放读音"]');
@@ -98,7 +76,7 @@ describe.each(['suggest_21003', 'suggest_21136'])('%s playback', (path) => {
 });
 
 test('edition B: audioPlayerStop stops the sound and puts the icon to rest', async () => {
-  const opened = await openPage(browser, `${server.origin}/suggest_21136/index.html`);
+  const opened = await openPage(rig.browser, `${rig.server.origin}/suggest_21136/index.html`);
   await query(opened.page, '好', 1);
   const marks = await watchIcon(opened.page);
   await opened.page.click('[aria-label="播放读音"]');
@@ -118,7 +96,7 @@ test('edition B: audioPlayerStop stops the sound and puts the icon to rest', asy
 });
 
 test('edition A: tapping the playing icon stops it, a failure answer ends the next wait', async () => {
-  const opened = await openPage(browser, `${server.origin}/suggest_21003/index.html`);
+  const opened = await openPage(rig.browser, `${rig.server.origin}/suggest_21003/index.html`);
   await query(opened.page, '好', 1);
   const icon = opened.page.locator('[aria-label="播放读音"]');
   await icon.click();

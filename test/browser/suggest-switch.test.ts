@@ -1,24 +1,14 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { startServer, type TestServer } from '../support/server';
-import { launchBrowser, type OpenedPage } from './harness';
+import { expect, test } from 'vitest';
+import { useBrowserAndServer, type OpenedPage } from './harness';
 import { answer, detailRequestsSince, detailUrlB, keys, openSuggest, requestSugg, section, serveSuggest, waitForRequests } from './suggest-query-fixtures';
 
-let browser: Browser;
-let server: TestServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
+const rig = useBrowserAndServer();
 
 const clickDict = (opened: OpenedPage, arg: unknown) =>
   opened.page.evaluate((a) => (window as unknown as { clickDict(x: unknown): void }).clickDict(a), arg);
 
 async function showTabs(): Promise<OpenedPage> {
-  serveSuggest(server, {
+  serveSuggest(rig.server, {
     suggest: () => ({
       json: answer([
         ['a', '成语', [section('甲', 2)], { dtype: 21009, filterable: 1 }],
@@ -26,10 +16,10 @@ async function showTabs(): Promise<OpenedPage> {
       ]),
     }),
   });
-  const opened = await openSuggest(browser, server, 'B');
-  const from = server.requests.length;
+  const opened = await openSuggest(rig.browser, rig.server, 'B');
+  const from = rig.server.requests.length;
   await requestSugg(opened, { input: '好', lang: 'cn' });
-  await waitForRequests(server, from + 2);
+  await waitForRequests(rig.server, from + 2);
   await opened.page.locator('.simpleDef').first().waitFor();
   return opened;
 }
@@ -48,24 +38,24 @@ test('a dictionary switch end to end', async () => {
   await page.waitForTimeout(300);
   expect(await opened.messages().then((m) => m.filter((x) => x.action === 'tellNative').map((x) => x.payload))).toEqual(['{"type":"dialog","switch":"1"}']);
 
-  const from = server.requests.length;
+  const from = rig.server.requests.length;
   await clickDict(opened, JSON.stringify({
     dictCon: [section('丙', 7), { type: 1, key: '无' }, section('丁', 2)],
     dictName: '墨林堂古汉语词典',
     dtype: 21014,
   }));
-  await waitForRequests(server, from + 2);
+  await waitForRequests(rig.server, from + 2);
   await page.waitForTimeout(200);
-  expect(detailRequestsSince(server, from)).toEqual([detailUrlB(keys('丙-', 5), 21014, '21014'), detailUrlB(keys('丁-', 2), 21014, '21014')]);
+  expect(detailRequestsSince(rig.server, from)).toEqual([detailUrlB(keys('丙-', 5), 21014, '21014'), detailUrlB(keys('丁-', 2), 21014, '21014')]);
   expect(await tabs.allInnerTexts()).toEqual(['古汉语词...', '词语']);
   expect(await tabs.first().getAttribute('aria-selected')).toBe('true');
   expect(await page.getByRole('tabpanel').locator('.simple-tab__title').allInnerTexts()).toEqual(['丙', '丁']);
   expect(await page.getByRole('tabpanel').locator('.simpleDef').count()).toBe(7);
 
-  const again = server.requests.length;
+  const again = rig.server.requests.length;
   await clickDict(opened, { dictCon: [section('戊', 1)], dictName: '别的', dtype: '21014' });
   await page.waitForTimeout(200);
-  expect(server.requests.length).toBe(again);
+  expect(rig.server.requests.length).toBe(again);
   expect(await tabs.first().innerText()).toBe('古汉语词...');
 
   await tabs.first().click();
@@ -81,10 +71,10 @@ test('a pick without sections leaves the tab empty, and the same pick again chan
   await clickDict(opened, { dictCon: [], dictName: '', dtype: 21020 });
   await expect.poll(() => page.getByRole('tabpanel').locator('.no-dict-entry').innerText()).toBe('该词典暂未收录该词！');
   expect(await page.getByRole('tab').first().innerText()).toBe('');
-  const from = server.requests.length;
+  const from = rig.server.requests.length;
   await clickDict(opened, { dictCon: [section('戊', 1)], dictName: '再来', dtype: 21020 });
   await page.waitForTimeout(200);
-  expect(server.requests.length).toBe(from);
+  expect(rig.server.requests.length).toBe(from);
   expect(await page.getByRole('tabpanel').locator('.no-dict-entry').count()).toBe(1);
   await opened.close();
 });
@@ -93,11 +83,11 @@ test('picks that do not parse or lack dictCon change nothing and throw nothing',
   const opened = await showTabs();
   const { page } = opened;
   const before = await page.locator('.bihua').innerHTML();
-  const from = server.requests.length;
+  const from = rig.server.requests.length;
   for (const arg of ['{broken', '{"dictName":"x","dtype":1}', { dictCon: 'x', dtype: 1 }, null, 42]) await clickDict(opened, arg);
   await page.waitForTimeout(200);
   expect(await page.locator('.bihua').innerHTML()).toBe(before);
-  expect(server.requests.length).toBe(from);
+  expect(rig.server.requests.length).toBe(from);
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

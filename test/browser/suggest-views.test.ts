@@ -1,22 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startServer, type TestServer } from '../support/server';
-import { launchBrowser } from './harness';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { useBrowserAndServer } from './harness';
 import {
   answer, detailRequestsSince, detailUrlA, detailUrlB, keys, openSuggest, requestSugg, section, serveSuggest, waitForReports, waitForRequests,
 } from './suggest-query-fixtures';
 
-let browser: Browser;
-let server: TestServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
+const rig = useBrowserAndServer();
 beforeEach(() => {
-  server.requests.length = 0;
+  rig.server.requests.length = 0;
 });
 
 const heads = (page: Page) => page.locator('.simple-tab__row');
@@ -25,56 +16,56 @@ const settle = (page: Page) => page.waitForTimeout(150);
 
 /** Waits until exactly `n` detail requests have arrived since `from`. */
 async function detailsAfter(page: Page, from: number, n: number): Promise<string[]> {
-  await waitForRequests(server, from + n);
+  await waitForRequests(rig.server, from + n);
   await settle(page);
-  return detailRequestsSince(server, from);
+  return detailRequestsSince(rig.server, from);
 }
 
 describe('plain list', () => {
   test('edition A: headless first and last sections open from the cache; the middle head opens, pages by 10 and closes', async () => {
-    serveSuggest(server, { suggest: () => ({ json: answer([['t', '词', [section('甲', 3, { type: 0 }), section('乙', 11), section('丙', 2, { type: 0 })]]]) }) });
-    const opened = await openSuggest(browser, server, 'A');
+    serveSuggest(rig.server, { suggest: () => ({ json: answer([['t', '词', [section('甲', 3, { type: 0 }), section('乙', 11), section('丙', 2, { type: 0 })]]]) }) });
+    const opened = await openSuggest(rig.browser, rig.server, 'A');
     const { page } = opened;
     await requestSugg(opened, { input: '好', lang: 'cn' });
     await waitForReports(opened, 2);
     await blockRows(page, 2).nth(1).waitFor();
     expect(await heads(page).count()).toBe(1);
     expect(await heads(page).getAttribute('aria-expanded')).toBe('false');
-    expect(detailRequestsSince(server, 0)).toEqual([detailUrlA('好', [...keys('甲-', 3), ...keys('丙-', 2)])]);
+    expect(detailRequestsSince(rig.server, 0)).toEqual([detailUrlA('好', [...keys('甲-', 3), ...keys('丙-', 2)])]);
 
-    let from = server.requests.length;
+    let from = rig.server.requests.length;
     await heads(page).click();
     expect(await detailsAfter(page, from, 1)).toEqual([detailUrlA('好', keys('乙-', 10))]);
     expect(await heads(page).getAttribute('aria-expanded')).toBe('true');
     expect(await blockRows(page, 1).count()).toBe(10);
 
-    from = server.requests.length;
+    from = rig.server.requests.length;
     await page.locator('.simple-more').click();
     expect(await detailsAfter(page, from, 1)).toEqual([detailUrlA('好', ['乙-10'])]);
     expect(await blockRows(page, 1).count()).toBe(11);
     expect(await page.locator('.simple-more').count()).toBe(0);
 
-    from = server.requests.length;
+    from = rig.server.requests.length;
     await heads(page).click();
     expect(await blockRows(page, 1).count()).toBe(0);
     await heads(page).click();
     await settle(page);
     expect(await blockRows(page, 1).count()).toBe(11);
-    expect(detailRequestsSince(server, from)).toEqual([]);
+    expect(detailRequestsSince(rig.server, from)).toEqual([]);
     expect(opened.errors).toEqual([]);
     await opened.close();
   });
 
   test('edition B: every section opens with its head; 5 rows of 7 first, then the rest in a page of 50', async () => {
-    serveSuggest(server, { suggest: () => ({ json: answer([['t', '词', [section('甲', 7, { dictionary: ['d1'] }), section('乙', 2)]]]) }) });
-    const opened = await openSuggest(browser, server, 'B');
+    serveSuggest(rig.server, { suggest: () => ({ json: answer([['t', '词', [section('甲', 7, { dictionary: ['d1'] }), section('乙', 2)]]]) }) });
+    const opened = await openSuggest(rig.browser, rig.server, 'B');
     const { page } = opened;
     await requestSugg(opened, { input: '好', lang: 'cn' });
     expect(await detailsAfter(page, 0, 3)).toEqual([detailUrlB(keys('甲-', 5), 21136, '', ['d1']), detailUrlB(keys('乙-', 2))]);
     expect(await heads(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-expanded')))).toEqual(['true', 'true']);
     expect(await blockRows(page, 0).count()).toBe(5);
     expect(await page.locator('.tabCon').count()).toBe(2);
-    const from = server.requests.length;
+    const from = rig.server.requests.length;
     await page.locator('.simple-more').click();
     expect(await detailsAfter(page, from, 1)).toEqual([detailUrlB(['甲-5', '甲-6'], 21136, '', ['d1'])]);
     expect(await blockRows(page, 0).count()).toBe(7);
@@ -104,10 +95,10 @@ const pageType = (page: Page) => page.evaluate(() => (window as unknown as { mGl
 
 describe('stroke tabs', () => {
   test('edition A: heads by type, rows from the cache, tab taps and swipes set the page type', async () => {
-    serveSuggest(server, {
+    serveSuggest(rig.server, {
       suggest: () => ({ json: answer([['a', '词语', [section('甲', 2), section('乙', 2, { type: 31 })]], ['b', '辨析', [section('丙', 1)]], ['c', '其他', [section('丁', 1)]]]) }),
     });
-    const opened = await openSuggest(browser, server, 'A');
+    const opened = await openSuggest(rig.browser, rig.server, 'A');
     const { page } = opened;
     await requestSugg(opened, { input: '好', lang: 'cn' });
     await waitForReports(opened, 2);
@@ -117,7 +108,7 @@ describe('stroke tabs', () => {
     expect(await tabs.first().getAttribute('aria-selected')).toBe('true');
     expect(await page.getByRole('tabpanel').first().locator('.simple-tab__title').allInnerTexts()).toEqual(['甲']);
     expect(await pageType(page)).toBe('');
-    expect(detailRequestsSince(server, 0)).toHaveLength(1);
+    expect(detailRequestsSince(rig.server, 0)).toHaveLength(1);
 
     const head = page.getByRole('tabpanel').getByRole('button', { name: '甲' });
     await head.click();
@@ -132,12 +123,12 @@ describe('stroke tabs', () => {
     await tabs.nth(2).click();
     await settle(page);
     expect(await pageType(page)).toBe('');
-    expect(detailRequestsSince(server, 0)).toHaveLength(1);
+    expect(detailRequestsSince(rig.server, 0)).toHaveLength(1);
     await opened.close();
   });
 
   test('edition B: the shown tab opens and loads with its dictionary; related characters page by 50; an empty tab says so', async () => {
-    serveSuggest(server, {
+    serveSuggest(rig.server, {
       suggest: () => ({
         json: answer([
           ['a', '词语', [section('相关字', 80), section('乙', 7)], { dtype: 21004 }],
@@ -146,19 +137,19 @@ describe('stroke tabs', () => {
         ]),
       }),
     });
-    const opened = await openSuggest(browser, server, 'B');
+    const opened = await openSuggest(rig.browser, rig.server, 'B');
     const { page } = opened;
     await requestSugg(opened, { input: '好', lang: 'cn' });
     expect(await detailsAfter(page, 0, 3)).toEqual([detailUrlB(keys('相关字-', 50), 21004, '21004'), detailUrlB(keys('乙-', 5), 21004, '21004')]);
     expect(await page.locator('.tabCon:visible').count()).toBe(2);
     expect(await page.getByRole('tab').first().getAttribute('aria-selected')).toBe('true');
 
-    let from = server.requests.length;
+    let from = rig.server.requests.length;
     await page.locator('.simple-more:visible').first().click();
     expect(await detailsAfter(page, from, 1)).toEqual([detailUrlB(keys('相关字-', 80).slice(50), 21004, '21004')]);
     expect(await blockRows(page, 0).count()).toBe(80);
 
-    from = server.requests.length;
+    from = rig.server.requests.length;
     await page.getByRole('tab').nth(1).click();
     expect(await detailsAfter(page, from, 1)).toEqual([detailUrlB(keys('丙-', 3), 21009, '21009')]);
     expect(await page.evaluate(() => (window as unknown as { mGlobal: { SINGLE_REQUEST_MAX: number } }).mGlobal.SINGLE_REQUEST_MAX)).toBe(10);
@@ -172,10 +163,10 @@ describe('stroke tabs', () => {
 
 describe.each(['A', 'B'] as const)('pinyin index, edition %s', (edition) => {
   test('first and last sections open; the index bar opens and loads the one it reports', async () => {
-    serveSuggest(server, {
+    serveSuggest(rig.server, {
       suggest: () => ({ json: answer([['pinyin', '拼音', [section('hǎo', 3), section('hào', 12), section('hāo', 2)]]]) }),
     });
-    const opened = await openSuggest(browser, server, edition);
+    const opened = await openSuggest(rig.browser, rig.server, edition);
     const { page } = opened;
     await requestSugg(opened, { input: 'hao', lang: 'cn' });
     await waitForReports(opened, 2);
@@ -184,7 +175,7 @@ describe.each(['A', 'B'] as const)('pinyin index, edition %s', (edition) => {
     expect(await detailsAfter(page, 0, firstPages.length)).toEqual(firstPages);
     expect(await heads(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-expanded')))).toEqual(['true', 'false', 'true']);
 
-    const from = server.requests.length;
+    const from = rig.server.requests.length;
     await page.locator('.van-index-bar__index', { hasText: 'hào' }).click();
     const size = edition === 'A' ? 10 : 5;
     const expected = edition === 'A' ? detailUrlA('hao', keys('hào-', size)) : detailUrlB(keys('hào-', size));
@@ -196,8 +187,8 @@ describe.each(['A', 'B'] as const)('pinyin index, edition %s', (edition) => {
 });
 
 test.each(['A', 'B'] as const)('edition %s reports touches on the result', async (edition) => {
-  serveSuggest(server, { suggest: () => ({ json: answer([['t', '词', [section('甲', 2)]]]) }) });
-  const opened = await openSuggest(browser, server, edition);
+  serveSuggest(rig.server, { suggest: () => ({ json: answer([['t', '词', [section('甲', 2)]]]) }) });
+  const opened = await openSuggest(rig.browser, rig.server, edition);
   await requestSugg(opened, { input: '好', lang: 'cn' });
   await opened.page.locator('.simpleDef').first().waitFor();
   await opened.page.locator('.simple-tab__row').first().dispatchEvent('touchstart');
