@@ -160,27 +160,20 @@ export interface HistoryListRequest {
   successCallback: 'onHistorylistSuccess';
 }
 
+/** Actions that both editions of the suggestion page send with the same payload. */
+export interface SuggestPageActions {
+  changeLoadingStatus: ChangeLoadingStatus;
+  onListTouched: ListTouch;
+  onListTouchMove: ListTouch;
+  popupContentPanel: PopupContentPanel;
+  requestAudioUrl: RequestAudioUrl;
+  getUserSetting: GetUserSetting;
+}
+
 /** Payload of each action, per page. */
 export interface ActionPayloads {
-  A: {
-    findWordByUwid: FindWordByUwidA;
-    changeLoadingStatus: ChangeLoadingStatus;
-    onListTouched: ListTouch;
-    onListTouchMove: ListTouch;
-    popupContentPanel: PopupContentPanel;
-    requestAudioUrl: RequestAudioUrl;
-    getUserSetting: GetUserSetting;
-  };
-  B: {
-    findWordByUwid: FindWordByUwidB;
-    changeLoadingStatus: ChangeLoadingStatus;
-    onListTouched: ListTouch;
-    onListTouchMove: ListTouch;
-    popupContentPanel: PopupContentPanel;
-    requestAudioUrl: RequestAudioUrl;
-    getUserSetting: GetUserSetting;
-    tellNative: TellNativeDialog;
-  };
+  A: SuggestPageActions & { findWordByUwid: FindWordByUwidA };
+  B: SuggestPageActions & { findWordByUwid: FindWordByUwidB; tellNative: TellNativeDialog };
   R: {
     findWordByUwid: FindWordByUwidR;
     tellNative: TellNativeGoback;
