@@ -29,17 +29,23 @@ function tooLong(params: URLSearchParams): string | undefined {
   return undefined;
 }
 
-export function readSuggestParams(params: URLSearchParams): Checked<{ q: string; atype: number; dtype: number }> {
-  const q = params.get('q')?.trim() ?? '';
-  if (!q) return fail('缺少参数 q');
-  if ([...q].length > MAX_QUERY_LENGTH) return fail(`查询内容过长（最多 ${MAX_QUERY_LENGTH} 个字）`);
+/** The checks both suggestion-page services share: no over-long parameter, valid dictionary types. */
+function dictionaryTypes(params: URLSearchParams): Checked<{ atype: number; dtype: number }> {
   const long = tooLong(params);
   if (long) return fail(`参数 ${long} 过长`);
   const atype = dictionaryType(params, 'atype', undefined);
   if (!atype.ok) return atype;
   const dtype = dictionaryType(params, 'dtype', atype.value);
   if (!dtype.ok) return dtype;
-  return { ok: true, value: { q, atype: atype.value, dtype: dtype.value } };
+  return { ok: true, value: { atype: atype.value, dtype: dtype.value } };
+}
+
+export function readSuggestParams(params: URLSearchParams): Checked<{ q: string; atype: number; dtype: number }> {
+  const q = params.get('q')?.trim() ?? '';
+  if (!q) return fail('缺少参数 q');
+  if ([...q].length > MAX_QUERY_LENGTH) return fail(`查询内容过长（最多 ${MAX_QUERY_LENGTH} 个字）`);
+  const types = dictionaryTypes(params);
+  return types.ok ? { ok: true, value: { q, ...types.value } } : types;
 }
 
 export function readDetailParams(params: URLSearchParams): Checked<{ keys: string[]; atype: number; dtype: number }> {
@@ -47,13 +53,8 @@ export function readDetailParams(params: URLSearchParams): Checked<{ keys: strin
   if (!keys.length) return fail('缺少参数 qs[]');
   if (keys.length > MAX_KEYS) return fail(`参数 qs[] 过多（最多 ${MAX_KEYS} 个）`);
   if (keys.some((k) => k.length > MAX_KEY_LENGTH)) return fail('参数 qs[] 含过长的键');
-  const long = tooLong(params);
-  if (long) return fail(`参数 ${long} 过长`);
-  const atype = dictionaryType(params, 'atype', undefined);
-  if (!atype.ok) return atype;
-  const dtype = dictionaryType(params, 'dtype', atype.value);
-  if (!dtype.ok) return dtype;
-  return { ok: true, value: { keys, atype: atype.value, dtype: dtype.value } };
+  const types = dictionaryTypes(params);
+  return types.ok ? { ok: true, value: { keys, ...types.value } } : types;
 }
 
 export function readReverseParams(params: URLSearchParams): Checked<{ query: string; mode: ReverseMode }> & { mode?: string } {
