@@ -100,10 +100,14 @@ export default async function suggestModel(ctx: BenchContext): Promise<BenchRow[
     const after10 = await heap();
     for (let i = 10; i < 500; i++) await timeQuery(page, `词${i}`);
     const after500 = await heap();
+    for (let i = 500; i < 1000; i++) await timeQuery(page, `词${i}`);
+    const after1000 = await heap();
     await close();
     const id = edition === 'A' ? 21003 : 21136;
     rows.push({ figure: `suggest_${id}: JS heap after 10 queries`, value: after10, unit: 'MB' });
-    rows.push({ figure: `suggest_${id}: JS heap after 500 queries`, value: after500, unit: 'MB', note: 'no page objects retained: the rest is compiled code and the browser’s own records' });
+    rows.push({ figure: `suggest_${id}: JS heap after 500 queries`, value: after500, unit: 'MB' });
+    // A leak keeps growing at the same pace; warm-up growth levels off.
+    rows.push({ figure: `suggest_${id}: JS heap after 1000 queries`, value: after1000, unit: 'MB', note: `+${(after500 - after10).toFixed(2)} MB for queries 10–500, +${(after1000 - after500).toFixed(2)} MB for 500–1000` });
   }
   return rows;
 }
