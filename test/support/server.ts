@@ -100,7 +100,8 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const record = { url: req.url ?? '/', path: url.pathname, at: Date.now() };
     all.push(record);
-    const route = [...routes.entries()].find(([suffix]) => url.pathname.endsWith(suffix));
+    // The longest matching suffix wins, so a specific route overrides a general one.
+    const route = [...routes.entries()].filter(([suffix]) => url.pathname.endsWith(suffix)).sort(([a], [b]) => b.length - a.length)[0];
     if (!route) {
       serveFile(root, url.pathname, res);
       return;
