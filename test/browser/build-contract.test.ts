@@ -68,4 +68,15 @@ describe('the build', () => {
     expect(faces.filter((face) => !face.endsWith(' loaded'))).toEqual([]);
     await opened.close();
   });
+
+  test.each([
+    ['suggest_21003', 'requestSugg'],
+    ['suggest_21136', 'requestSugg'],
+    ['suggest_reverse', 'onGetLangSuccess'],
+  ])('%s starts when opened from the file system, as from an app bundle', async (page, entry) => {
+    const opened = await openPage(rig.browser, `file://${DIST}/${page}/index.html`);
+    await opened.page.waitForFunction((name) => typeof (window as unknown as Record<string, unknown>)[name] === 'function', entry);
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
 });
