@@ -7,7 +7,7 @@
  *   SUGGEST_B_LANG, SUGGEST_B_GRADE, SUGGEST_B_HAS_MORE_DTYPE, SUGGEST_B_ACTIVE_DTYPE
  *                             edition B's start values
  */
-import { cpSync, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
@@ -55,7 +55,7 @@ export const pages = [
   { out: 'suggest_reverse', src: 'src/suggest_reverse', edition: 'A' },
 ] as const;
 
-function pageConfig(page: (typeof pages)[number]): InlineConfig {
+function pageConfig(page: (typeof pages)[number], outRoot: string): InlineConfig {
   const pageRoot = resolve(root, page.src);
   return {
     configFile: false,
@@ -74,7 +74,7 @@ function pageConfig(page: (typeof pages)[number]): InlineConfig {
       __EDITION_B_DEFAULTS__: JSON.stringify(buildSettings.editionB),
     },
     build: {
-      outDir: resolve(dist, page.out),
+      outDir: resolve(outRoot, page.out),
       emptyOutDir: true,
       assetsInlineLimit: 0,
       target: 'es2019',
@@ -88,12 +88,24 @@ function pageConfig(page: (typeof pages)[number]): InlineConfig {
   };
 }
 
+/**
+ * Builds into a fresh folder beside dist/ and swaps it in at the end, so that
+ * a server or test reading dist/ meanwhile never sees it half written. The
+ * simulator's own build, when present, is kept.
+ */
 export async function buildAll(): Promise<void> {
-  rmSync(dist, { recursive: true, force: true });
-  for (const page of pages) await build(pageConfig(page));
-  mkdirSync(resolve(dist, 'json'), { recursive: true });
+  const next = `${dist}.next-${process.pid}`;
+  rmSync(next, { recursive: true, force: true });
+  for (const page of pages) await build(pageConfig(page, next));
+  mkdirSync(resolve(next, 'json'), { recursive: true });
   const json = resolve(root, 'json');
-  if (existsSync(json)) cpSync(json, resolve(dist, 'json'), { recursive: true, filter: (p) => !p.endsWith('.md') });
+  if (existsSync(json)) cpSync(json, resolve(next, 'json'), { recursive: true, filter: (p) => !p.endsWith('.md') });
+  const simulator = resolve(dist, 'simulator');
+  if (existsSync(simulator)) cpSync(simulator, resolve(next, 'simulator'), { recursive: true });
+  const old = `${dist}.old-${process.pid}`;
+  if (existsSync(dist)) renameSync(dist, old);
+  renameSync(next, dist);
+  rmSync(old, { recursive: true, force: true });
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
