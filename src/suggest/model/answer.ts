@@ -30,7 +30,8 @@ export function classifyAnswer(answer: unknown, isCurrent: boolean): AnswerOutco
   if (!isCurrent || isCancel(answer)) return { kind: 'ignore' };
   if (!isPlainObject(answer)) return { kind: 'hint', hint: HINT.malformed };
   const { state, msg } = answer;
-  const stateGiven = state !== undefined && state !== null && state !== 0 && state !== '0' && state !== '';
+  // Only the number 0 means no state; the text "0" is a refusal like any state but 1.
+  const stateGiven = state !== undefined && state !== null && state !== 0 && state !== '';
   if (!stateGiven || typeof msg !== 'string' || msg === '') return { kind: 'hint', hint: HINT.malformed };
   if (state !== 1 && state !== '1') return { kind: 'hint', hint: msg };
   const data = answer.data;

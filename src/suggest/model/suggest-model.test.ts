@@ -93,6 +93,7 @@ describe.each([EDITION_A, EDITION_B])('edition $id: answers end in a hint and lo
     ['an HTTP error', httpFailure(500), HINT.malformed],
     ['a body that is not an object', malformedFailure(), HINT.malformed],
     ['state 0 with a msg', { state: 0, msg: '出错' }, HINT.malformed],
+    ['state given as the text 0, with a msg', { state: '0', msg: '参数错误' }, '参数错误'],
     ['state 1 with an empty msg', { state: 1, msg: '', data: { tabs: [] } }, HINT.malformed],
     ['a msg that is not text', { state: 1, msg: 7, data: { tabs: [] } }, HINT.malformed],
     ['state 2 with a msg', { state: 2, msg: '服务维护中' }, '服务维护中'],
