@@ -87,6 +87,22 @@ describe('edition A', () => {
     expect(await sent(opened)).toEqual([{ uwid: 'u甲-0', autoUwid: '', dtype: 21004 }]);
     await opened.close();
   });
+
+  test('after a failed prefetch the list loads its first rows itself, but directSearchFirst opens nothing', async () => {
+    let details = 0;
+    serveSuggest(rig.server, {
+      suggest: () => ({ json: answer([['t', '词', [section('甲', 2)]]]) }),
+      detail: (ks) => (++details === 1 ? { json: {}, status: 500 } : { json: { data: Object.fromEntries(ks.map((k) => [k, record(k)])) } }),
+    });
+    const opened = await openSuggest(rig.browser, rig.server, 'A');
+    await requestSugg(opened, { input: '好', lang: 'cn' });
+    await waitForReports(opened, 2);
+    await opened.page.locator('.simpleDef').nth(1).waitFor();
+    await opened.page.evaluate(() => (window as unknown as { directSearchFirst(): void }).directSearchFirst());
+    expect(details).toBe(2);
+    expect(await sent(opened)).toEqual([]);
+    await opened.close();
+  });
 });
 
 describe('edition B', () => {

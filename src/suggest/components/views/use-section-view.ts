@@ -36,7 +36,8 @@ export function useSectionView(view: ViewKind) {
       build,
       target: () => list[index],
     }).then(() => {
-      if (isFirstTab && index === 0 && !settings.FIRST_ITEM) noteFirstItem(list[0]);
+      // Edition A takes its first entry at set-up only, from what the prefetch cached.
+      if (edition.id === 'B' && isFirstTab && index === 0 && !settings.FIRST_ITEM) noteFirstItem(list[0]);
     });
   };
 
