@@ -283,6 +283,24 @@ describe('the search bar', () => {
     await rp.close();
   });
 
+  test('Enter in the field searches, suppresses its default action and leaves the focus in the field', async () => {
+    const rp = await openReverse(rig);
+    const input = rp.page.locator('input[type="search"]');
+    await rp.type('形容美丽');
+    await input.focus();
+    const prevented = await input.evaluate((el) => {
+      const press = new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true, cancelable: true } as KeyboardEventInit);
+      el.dispatchEvent(press);
+      return press.defaultPrevented;
+    });
+    await rp.pressEnter();
+    await rp.settled();
+    expect(prevented).toBe(true);
+    expect(await rp.sent()).toEqual([{ query: '形容美丽', mode: 'ZhZh' }]);
+    expect(await input.evaluate((el) => el === document.activeElement)).toBe(true);
+    await rp.close();
+  });
+
   test('the back arrow asks the host to go back', async () => {
     const rp = await openReverse(rig);
     await rp.page.getByRole('button', { name: '返回' }).click();
