@@ -1,3 +1,4 @@
+import { nextTick, watch } from 'vue';
 import { TapGuard } from '../../activation/tap-guard';
 import { getSubitemByWord } from '../../model/entry-row';
 import type { RowBuilder } from '../../model/page-loader';
@@ -47,8 +48,17 @@ export function useSectionView(view: ViewKind) {
     if (section.state && section.showing.length === 0) void loadPage(list, section, isFirstTab);
   };
 
+  /** Sets the view up now, and again after the next render whenever its input is replaced. */
+  const setUpFrom = (source: () => unknown, list: Section[], setUp: () => void) => {
+    watch(source, () => {
+      list.splice(0);
+      void nextTick(setUp);
+    });
+    setUp();
+  };
+
   /** A row tap passes on only after the repeat-tap guard. */
   const passTap = (): boolean => guard.pass(Date.now());
 
-  return { page, edition, settings, loadPage, onSimpleTap, passTap, noteFirstItem };
+  return { page, edition, settings, loadPage, onSimpleTap, passTap, noteFirstItem, setUpFrom };
 }
