@@ -7,6 +7,7 @@ export default defineConfig({
     __EDITION__: JSON.stringify('A'),
     __CLIENT_TICKET__: JSON.stringify('APPWEBVIEW2026001'),
     __EDITION_B_DEFAULTS__: JSON.stringify({ lang: 'cn', grade: 0, hasMoreDtype: '0', activeDtype: '' }),
+    __SANITIZER_SCRIPT__: JSON.stringify(''),
   },
   test: {
     projects: [

@@ -7,11 +7,11 @@
  *   SUGGEST_B_LANG, SUGGEST_B_GRADE, SUGGEST_B_HAS_MORE_DTYPE, SUGGEST_B_ACTIVE_DTYPE
  *                             edition B's start values
  */
-import { cpSync, existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
-import { build, type InlineConfig, type Plugin } from 'vite';
+import { build, minify, transformWithOxc, type InlineConfig, type Plugin, type Rolldown } from 'vite';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const dist = resolve(root, 'dist');
@@ -39,6 +39,41 @@ function classicScriptTag(): Plugin {
   };
 }
 
+/**
+ * The suggestion page's inline stand-in, compiled on its own and put at the
+ * top of the head, so that the host's entry points exist before the page's
+ * script has loaded.
+ */
+function inlineStandIn(): Plugin {
+  return {
+    name: 'inline-stand-in',
+    async transformIndexHtml(html) {
+      const file = resolve(root, 'src/suggest/early/stand-in.ts');
+      const { code } = await transformWithOxc(readFileSync(file, 'utf8'), file, { lang: 'ts' });
+      const small = await minify('stand-in.js', code, { compress: true, mangle: true });
+      return html.replace(/(<meta name="viewport"[^>]*>)/, `$1\n    <script>${small.code.trim()}</script>`);
+    },
+  };
+}
+
+/** The suggestion page's second script: the markup sanitizer, loaded once the page has started. */
+async function buildSanitizer(): Promise<{ fileName: string; code: string }> {
+  const output = (await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      write: false,
+      target: 'es2019',
+      reportCompressedSize: false,
+      lib: { entry: resolve(root, 'src/suggest/markup/sanitizer-script.ts'), formats: ['iife'], name: 'pageSanitizer' },
+      rolldownOptions: { output: { entryFileNames: 'assets/sanitizer-[hash].js' } },
+    },
+  })) as Rolldown.RolldownOutput[];
+  const chunk = output[0].output.find((item) => item.type === 'chunk');
+  if (!chunk) throw new Error('sanitizer build produced no script');
+  return { fileName: chunk.fileName, code: chunk.code };
+}
+
 export const buildSettings = {
   clientTicket: process.env.SUGGEST_CLIENT_TICKET ?? 'APPWEBVIEW2026001',
   editionB: {
@@ -55,15 +90,16 @@ export const pages = [
   { out: 'suggest_reverse', src: 'src/suggest_reverse', edition: 'A' },
 ] as const;
 
-function pageConfig(page: (typeof pages)[number], outRoot: string): InlineConfig {
+function pageConfig(page: (typeof pages)[number], outRoot: string, sanitizerFile: string): InlineConfig {
   const pageRoot = resolve(root, page.src);
+  const suggestPage = page.src === 'src/suggest';
   return {
     configFile: false,
     root: pageRoot,
     base: './',
     logLevel: 'warn',
     publicDir: resolve(pageRoot, 'public'),
-    plugins: [localFontsOnly(), vue(), classicScriptTag()],
+    plugins: [localFontsOnly(), vue(), classicScriptTag(), ...(suggestPage ? [inlineStandIn()] : [])],
     define: {
       // The pages use the composition API only; leaving the options API out trims the view layer.
       __VUE_OPTIONS_API__: 'false',
@@ -72,6 +108,7 @@ function pageConfig(page: (typeof pages)[number], outRoot: string): InlineConfig
       __EDITION__: JSON.stringify(page.edition),
       __CLIENT_TICKET__: JSON.stringify(buildSettings.clientTicket),
       __EDITION_B_DEFAULTS__: JSON.stringify(buildSettings.editionB),
+      __SANITIZER_SCRIPT__: JSON.stringify(suggestPage ? `./${sanitizerFile}` : ''),
     },
     build: {
       outDir: resolve(outRoot, page.out),
@@ -96,7 +133,14 @@ function pageConfig(page: (typeof pages)[number], outRoot: string): InlineConfig
 export async function buildAll(): Promise<void> {
   const next = `${dist}.next-${process.pid}`;
   rmSync(next, { recursive: true, force: true });
-  for (const page of pages) await build(pageConfig(page, next));
+  const sanitizer = await buildSanitizer();
+  for (const page of pages) {
+    await build(pageConfig(page, next, sanitizer.fileName));
+    if (page.src !== 'src/suggest') continue;
+    const file = resolve(next, page.out, sanitizer.fileName);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, sanitizer.code);
+  }
   mkdirSync(resolve(next, 'json'), { recursive: true });
   const json = resolve(root, 'json');
   if (existsSync(json)) cpSync(json, resolve(next, 'json'), { recursive: true, filter: (p) => !p.endsWith('.md') });

@@ -15,3 +15,5 @@ declare const __EDITION_B_DEFAULTS__: {
   hasMoreDtype: string;
   activeDtype: string;
 };
+/** The sanitizer script's file name beside the page ("" in tests, which install the sanitizer themselves). */
+declare const __SANITIZER_SCRIPT__: string;

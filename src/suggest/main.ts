@@ -1,5 +1,5 @@
-import { EDITION_A, EDITION_B } from './settings/edition';
+import { PAGE_EDITION } from './edition/page-edition';
 import { startSuggestPage } from './start';
 import './styles/page.css';
 
-startSuggestPage(__EDITION__ === 'B' ? EDITION_B : EDITION_A);
+startSuggestPage(PAGE_EDITION);

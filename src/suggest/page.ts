@@ -1,5 +1,6 @@
 import { inject, type InjectionKey } from 'vue';
 import type { SuggestBridge } from '../bridge/bridge';
+import type { EditionParts } from './edition/edition-parts';
 import type { EditionSettings } from './settings/edition';
 import type { MGlobal } from './settings/mglobal';
 
@@ -11,6 +12,8 @@ export interface PubArgu {
 /** What every part of the suggestion page shares: settings, bridge and edition. */
 export interface SuggestPageContext {
   edition: EditionSettings;
+  /** What this edition does its own way. */
+  parts: EditionParts;
   settings: MGlobal;
   bridge: SuggestBridge;
   /** Edition A only. */

@@ -2,12 +2,14 @@ import { createApp } from 'vue';
 import { SuggestBridge } from '../bridge/bridge';
 import { publishAudioCallbacks } from './audio/publish';
 import Root from './components/Root.vue';
-import SimpleDef from './components/SimpleDef.vue';
+import SimpleDef from './components/SimpleDef';
 import SimpleMore from './components/SimpleMore.vue';
 import SimpleTab from './components/SimpleTab.vue';
+import { afterIdle } from './components/views/idle';
+import type { EditionParts } from './edition/edition-parts';
+import { loadSanitizer } from './markup/sanitize';
 import { getSubitemByWord } from './model/entry-row';
 import { SUGGEST_PAGE, type SuggestPageContext } from './page';
-import type { EditionSettings } from './settings/edition';
 import { createMGlobal } from './settings/mglobal';
 import { tools } from './settings/tools';
 
@@ -15,14 +17,17 @@ import { tools } from './settings/tools';
  * Starts the suggestion page in the given edition, in the order hosts rely
  * on: settings, audio answers, view layer with the shared components,
  * published objects, then the root view (whose `Suggest` publishes the
- * query entry points when it is created).
+ * query entry points when it is created, and runs a query the host sent
+ * while the page was loading). The markup sanitizer follows when the page
+ * is idle, or with the first result that needs it.
  */
-export function startSuggestPage(edition: EditionSettings, mountPoint: string | Element = '#app'): SuggestPageContext {
+export function startSuggestPage(parts: EditionParts, mountPoint: string | Element = '#app'): SuggestPageContext {
+  const edition = parts.settings;
   const win = window as unknown as Window & Record<string, unknown>;
   const settings = createMGlobal(edition);
   const bridge = new SuggestBridge(edition.id);
   bridge.onUserSetting = (value) => settings.getUserSetting(value);
-  const ctx: SuggestPageContext = { edition, settings, bridge, win };
+  const ctx: SuggestPageContext = { edition, parts, settings, bridge, win };
   if (edition.id === 'A') ctx.pubArgu = { listenVoiceObj: null };
 
   publishAudioCallbacks(ctx);
@@ -42,5 +47,6 @@ export function startSuggestPage(edition: EditionSettings, mountPoint: string | 
   if (ctx.pubArgu) win.pubArgu = ctx.pubArgu;
 
   app.mount(mountPoint);
+  afterIdle(() => void loadSanitizer(win.document));
   return ctx;
 }

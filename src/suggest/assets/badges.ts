@@ -1,4 +1,4 @@
-import type { Badge } from '../components/row/row-rules';
+import type { Badge } from '../row/row-rules';
 
 /**
  * The rows' dictionary badges and icons, drawn here as small SVG images

@@ -1,17 +1,14 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { SuggestBridge } from '../../bridge/bridge';
 import type { SuggestPageContext } from '../page';
-import { EDITION_A, EDITION_B } from '../settings/edition';
-import { createMGlobal } from '../settings/mglobal';
+import { pageContext } from '../test-support';
 import { publishAudioCallbacks } from './publish';
 
 type Win = SuggestPageContext['win'] & Record<string, (arg?: unknown) => void>;
 
 function publish(id: 'A' | 'B'): Win {
-  const edition = id === 'A' ? EDITION_A : EDITION_B;
   const win = window as unknown as Win;
   const host = { navigator: { userAgent: 'Android' }, tomeva: { requestAudioUrl: () => {} } };
-  publishAudioCallbacks({ edition, settings: createMGlobal(edition), bridge: new SuggestBridge(id, host), win, pubArgu: id === 'A' ? { listenVoiceObj: null } : undefined });
+  publishAudioCallbacks(pageContext(id, host, win));
   return win;
 }
 

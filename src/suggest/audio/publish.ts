@@ -1,10 +1,7 @@
 import { hostEntry, type SuggestPageContext } from '../page';
 import type { IconLike } from './animation';
 import { readAudioAnswer } from './answers';
-import type { CurrentIcon, Playback } from './current-icon';
-import { pageAudioElement } from './media';
-import { PlaybackA } from './player-a';
-import { PlaybackB } from './player-b';
+import type { CurrentIcon, Playback, RequestAudioUrl } from './current-icon';
 
 const playbacks = new WeakMap<SuggestPageContext, Playback>();
 
@@ -16,35 +13,32 @@ export function playbackOf(ctx: SuggestPageContext): Playback | undefined {
 const asIcon = (value: unknown): IconLike | null => (value && typeof value === 'object' && 'classList' in value ? (value as IconLike) : null);
 
 /**
+ * The current sound icon, kept in a member where the host finds it:
+ * `pubArgu.listenVoiceObj` (edition A) or the global `simpleItemClickedDom`
+ * (edition B).
+ */
+export function currentIconIn<T extends object>(holder: T, member: keyof T & string): CurrentIcon {
+  const slot = holder as Record<string, unknown>;
+  return { get: () => asIcon(slot[member]), set: (icon) => void (slot[member] = icon) };
+}
+
+/** `requestAudioUrl` for a row's pronunciation; members of the wrong kind go as absent. */
+export const requestAudioUrlOf = (ctx: SuggestPageContext): RequestAudioUrl => (sound) =>
+  ctx.bridge.requestAudioUrl({
+    name: typeof sound.name === 'string' ? sound.name : undefined,
+    lang: typeof sound.lang === 'string' ? sound.lang : undefined,
+    uwid: typeof sound.uwid === 'string' || typeof sound.uwid === 'number' ? sound.uwid : undefined,
+    type: sound.type,
+  });
+
+/**
  * Sets up the page's playback and publishes the answers of
- * `requestAudioUrl` (and edition B's `audioPlayerStop`). The current icon
- * lives in `pubArgu.listenVoiceObj` (edition A) or `simpleItemClickedDom`
- * (edition B), where the host finds it.
+ * `requestAudioUrl` (edition B's playback also publishes `audioPlayerStop`).
  */
 export function publishAudioCallbacks(ctx: SuggestPageContext): void {
-  const { win, bridge } = ctx;
-  const request = (sound: { name?: unknown; lang?: unknown; uwid?: unknown; type: 1 }) =>
-    bridge.requestAudioUrl({
-      name: typeof sound.name === 'string' ? sound.name : undefined,
-      lang: typeof sound.lang === 'string' ? sound.lang : undefined,
-      uwid: typeof sound.uwid === 'string' || typeof sound.uwid === 'number' ? sound.uwid : undefined,
-      type: sound.type,
-    });
-  let playback: Playback;
-  if (ctx.edition.id === 'A') {
-    const shared = ctx.pubArgu ?? (ctx.pubArgu = { listenVoiceObj: null });
-    const current: CurrentIcon = { get: () => asIcon(shared.listenVoiceObj), set: (icon) => void (shared.listenVoiceObj = icon) };
-    playback = new PlaybackA(pageAudioElement(win.document), current, request);
-  } else {
-    win.simpleItemClickedDom = null;
-    const current: CurrentIcon = { get: () => asIcon(win.simpleItemClickedDom), set: (icon) => void (win.simpleItemClickedDom = icon) };
-    const player = new PlaybackB(current, request);
-    // Start-up attaches the root view right after publishing; the element follows it.
-    queueMicrotask(() => player.attach(pageAudioElement(win.document)));
-    win.audioPlayerStop = hostEntry('audioPlayerStop', () => player.stop());
-    playback = player;
-  }
+  const playback = ctx.parts.createPlayback(ctx);
   playbacks.set(ctx, playback);
+  const { win } = ctx;
   win.onRequestAudioUrlSuccess = hostEntry('onRequestAudioUrlSuccess', (arg: unknown) => playback.onSuccess(readAudioAnswer(arg)));
   win.onRequestAudioUrlFailed = hostEntry('onRequestAudioUrlFailed', (arg: unknown) => playback.onFailed(readAudioAnswer(arg)));
 }

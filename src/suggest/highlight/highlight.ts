@@ -89,13 +89,14 @@ const done = new WeakSet<object>();
 
 /**
  * Highlights a row in place, once; a row without a headword is left as it
- * is. A row drawn again (a section closed and
- * opened, a view built anew) keeps its marks instead of gaining nested ones.
+ * is. A row drawn again (a section closed and opened, a view set up anew)
+ * keeps its marks instead of gaining nested ones. `clean` is applied to the
+ * service markup before the page's own tags go in.
  */
-export function highlightEntryRow(row: HighlightedFields, rule: HighlightRule): void {
+export function highlightEntryRow(row: HighlightedFields, rule: HighlightRule, clean: (markup: string) => string = (m) => m): void {
   if (done.has(row)) return;
   done.add(row);
   if (typeof row.word !== 'string' || row.word === '') return;
-  row.word = highlightHeadword(row.word, rule);
-  if (rule.edition === 'A' && typeof row.define === 'string') row.define = highlightDefinition(row.define, rule);
+  row.word = highlightHeadword(clean(row.word), rule);
+  if (rule.edition === 'A' && typeof row.define === 'string') row.define = highlightDefinition(clean(row.define), rule);
 }

@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from 'vitest';
-import { sanitizeMarkup } from './sanitize';
+import { createPurify } from './purify';
+import { sanitizeMarkup, useSanitizer } from './sanitize';
+
+useSanitizer(createPurify(window));
 
 describe('sanitizeMarkup', () => {
   test.each([

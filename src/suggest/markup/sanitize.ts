@@ -1,24 +1,70 @@
-import DOMPurify from 'dompurify';
+import { SANITIZER_HANDOFF, type Purify } from './allow-list';
 
 /**
- * The one allow-list through which every service text shown as markup
- * passes: the tags these pages draw, and nothing that runs, handles events
- * or loads from elsewhere.
+ * Service markup made safe to insert. Text without "<" holds no element and
+ * passes as it is (the allow-list gives it back unchanged too); every other text goes through the one
+ * allow-list (see allow-list.ts), whose script the page loads once it has
+ * started (`loadSanitizer`). Results are remembered, so a text repeated
+ * across rows and queries is sanitised once.
  */
-const ALLOWED_TAGS = [
-  'sub', 'sup', 'abbr', 'smallline', 'mword', 'hightword', 'longword',
-  'span', 'b', 'i', 'em', 'strong', 'u', 's', 'small', 'big', 'br', 'font',
-];
-const ALLOWED_ATTR = ['class', 'color', 'title'];
 
-const purifier = DOMPurify();
-const config = { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false, ALLOW_UNKNOWN_PROTOCOLS: false };
+let purify: Purify | undefined;
+let loading: Promise<void> | undefined;
 
-/** Markup safe to assign to innerHTML; anything but text comes back as "". */
+/** Recently sanitised texts; bounded so that a long session does not grow with its queries. */
+const MEMO_LIMIT = 2000;
+const memo = new Map<string, string>();
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** Plain text as markup that shows it literally. */
+export const escapeText = (text: string): string => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+
+/** Installs the sanitizing function (the sanitizer script does, and tests). */
+export function useSanitizer(fn: Purify): void {
+  purify = fn;
+  memo.clear();
+}
+
+export const sanitizerLoaded = (): boolean => purify !== undefined;
+
+/** The sanitizer script beside the page, as the build names it. */
+const SCRIPT = typeof __SANITIZER_SCRIPT__ === 'undefined' ? '' : __SANITIZER_SCRIPT__;
+/** A script that never answers must not hold the page up for longer. */
+const LOAD_TIMEOUT_MS = 3000;
+
+/**
+ * Loads the sanitizer script once. Resolves when it has run, or when it
+ * cannot be had (missing, failed, too slow): markup then shows as plain text.
+ */
+export function loadSanitizer(doc: Document = document): Promise<void> {
+  if (purify || !SCRIPT) return Promise.resolve();
+  loading ??= new Promise<void>((done) => {
+    const win = doc.defaultView as unknown as Record<string, unknown>;
+    const finish = () => {
+      delete win[SANITIZER_HANDOFF];
+      done();
+    };
+    win[SANITIZER_HANDOFF] = (fn: Purify) => useSanitizer(fn);
+    const script = doc.createElement('script');
+    script.src = SCRIPT;
+    script.onload = finish;
+    script.onerror = finish;
+    setTimeout(finish, LOAD_TIMEOUT_MS);
+    doc.head.appendChild(script);
+  });
+  return loading;
+}
+
+/** Markup safe to assign to innerHTML; anything but text (or a number) comes back as "". */
 export function sanitizeMarkup(markup: unknown): string {
-  if (markup === undefined || markup === null) return '';
   const text = typeof markup === 'string' ? markup : typeof markup === 'number' ? String(markup) : '';
-  if (!text) return '';
   if (!text.includes('<')) return text;
-  return purifier.sanitize(text, config) as string;
+  const known = memo.get(text);
+  if (known !== undefined) return known;
+  if (!purify) return escapeText(text);
+  const safe = purify(text);
+  if (memo.size >= MEMO_LIMIT) memo.delete(memo.keys().next().value as string);
+  memo.set(text, safe);
+  return safe;
 }

@@ -1,6 +1,7 @@
 import { isPlainObject } from '../../bridge/parse';
-import type { SuggestService } from '../service/client';
+import type { DetailContext, SuggestService } from '../service/client';
 import type { EntryRow } from './entry-row';
+import { createFrameBatch, type FrameBatch } from './frame-batch';
 import { pageRange } from './paging';
 import type { Section } from './section';
 
@@ -12,6 +13,8 @@ export interface PageLoad {
   build: RowBuilder;
   /** The section at the load's position in the view's list when the rows arrive. */
   target(): Section | undefined;
+  /** Edition B: the dictionary the request asks in. */
+  context?: DetailContext;
 }
 
 export type LoadMoreByHeadItem = (load: PageLoad) => Promise<void>;
@@ -24,20 +27,22 @@ const answerData = (answer: unknown): Record<string, unknown> | undefined => {
 /**
  * `loadMoreByHeadItem` and `refreshShowingListByCache`: loads the next page
  * of a section and appends its rows. Edition A serves cached keys without a
- * request; edition B asks for every key of the page. A failed request adds
- * nothing; a second load of a section still loading is ignored.
+ * request (and at once); edition B asks for every key of the page. Rows that
+ * arrive with answers are appended a frame at a time, so answers that come
+ * together are drawn together. A failed request adds nothing; a second load
+ * of a section still loading is ignored.
  */
-export function createPageLoader(service: SuggestService): LoadMoreByHeadItem {
+export function createPageLoader(service: SuggestService, whenDrawable: () => Promise<void> = () => Promise.resolve(), frame: FrameBatch = createFrameBatch()): LoadMoreByHeadItem {
   const cache = service.cache;
   const busy = new WeakSet<Section>();
 
-  const refreshShowingListByCache = (load: PageLoad, from: number, to: number, data: Record<string, unknown>) => {
+  const refreshShowingListByCache = (load: PageLoad, from: number, to: number, data: Record<string, unknown>, cached: Map<string, unknown>) => {
     const section = load.target();
     if (section !== load.section) return;
     const rows: EntryRow[] = [];
     for (let i = from; i < to; i++) {
       const key = section.detail[i];
-      const record = cache ? (cache.read(key) ?? data[key]) : data[key];
+      const record = cache ? (cached.get(key) ?? data[key] ?? cache.read(key)) : data[key];
       const row = load.build(i, record);
       if (row) rows.push(row);
     }
@@ -50,19 +55,33 @@ export function createPageLoader(service: SuggestService): LoadMoreByHeadItem {
     const { from, to } = pageRange(section, load.size);
     if (from >= to || busy.has(section)) return Promise.resolve();
     const keys = section.detail.slice(from, to);
-    const wanted = cache ? keys.filter((key) => !cache.has(key)) : keys;
+    // Each key is read from the store once: a hit now is the record later.
+    const cached = new Map<string, unknown>();
+    if (cache) for (const key of keys) {
+      const record = cache.read(key);
+      if (record !== undefined) cached.set(key, record);
+    }
+    const wanted = cache ? keys.filter((key) => !cached.has(key)) : keys;
     if (wanted.length === 0) {
-      refreshShowingListByCache(load, from, to, {});
+      refreshShowingListByCache(load, from, to, {}, cached);
       return Promise.resolve();
     }
     busy.add(section);
     return new Promise((done) => {
-      service.requestDetail(wanted, (answer) => {
-        busy.delete(section);
-        const data = answerData(answer);
-        if (data) refreshShowingListByCache(load, from, to, data);
-        done();
-      });
+      service.requestDetail(
+        wanted,
+        (answer) => {
+          const data = answerData(answer);
+          void whenDrawable().then(() =>
+            frame(() => {
+              busy.delete(section);
+              if (data) refreshShowingListByCache(load, from, to, data, cached);
+              done();
+            }),
+          );
+        },
+        load.context,
+      );
     });
   };
 }

@@ -1,3 +1,4 @@
+import type { DetailContext } from '../service/client';
 import type { MGlobal } from '../settings/mglobal';
 import type { Section } from './section';
 
@@ -73,8 +74,11 @@ export function pageSize(view: ViewKind, edition: EditionId, s: Section, setting
   return withoutRows(s) ? settings.SINGLE_REQUEST_MAX : LATER_PAGE_B;
 }
 
-/** Edition B: the dictionary context that the next detail request of the section carries. */
-export function setDictionaryContext(view: ViewKind, s: Section, settings: MGlobal, pageAtype: number): void {
+/**
+ * Edition B: the dictionary context of the section's next detail request,
+ * written to the settings (where the page keeps it) and handed to the request.
+ */
+export function setDictionaryContext(view: ViewKind, s: Section, settings: MGlobal, pageAtype: number): DetailContext {
   if (view === 'bihua') {
     if (s.dtype === 'null' || s.dtype === undefined) {
       settings.dtype = pageAtype;
@@ -85,6 +89,7 @@ export function setDictionaryContext(view: ViewKind, s: Section, settings: MGlob
     }
   }
   settings.dictionary = Array.isArray(s.dictionary) && s.dictionary.length > 0 ? s.dictionary : [];
+  return { dtype: settings.dtype, dictionary: settings.dictionary, activedict: settings.activedict ?? '' };
 }
 
 /** The page type of a selected stroke tab. */

@@ -11,6 +11,23 @@ import type { Section } from './section';
 import { asNumber } from './text';
 
 /**
+ * The last published result as its views show it. It stays while the next
+ * query is out, so that the views keep their elements and patch them with
+ * the next result instead of being built anew.
+ */
+export interface ShownResult {
+  /** Counts published results; the views set themselves up again when it changes. */
+  version: number;
+  tabs: Section[][];
+  names: string[];
+  pinyinLabels: PinyinLabel[];
+  /** The tab the stroke tabs open on. */
+  firstTab: number;
+}
+
+export const NO_RESULT: ShownResult = Object.freeze({ version: 0, tabs: [], names: [], pinyinLabels: [], firstTab: 0 });
+
+/**
  * The result model of `Suggest`. Edition B's names for the tab names and the
  * pinyin labels are `tabs` and `pinyintabs`; both editions keep them here.
  */
@@ -22,8 +39,10 @@ export interface SuggestModel {
   hasData: boolean;
   isLoading: boolean;
   lang: string;
-  /** Counts published results, so that every result gets new views. */
+  /** Counts published results. */
   published: number;
+  /** Frozen, so that a reactive model leaves its sections to the views. */
+  result: ShownResult;
   /** Edition B */
   grade: number;
   activeTongyinTab: number;
@@ -44,6 +63,7 @@ export function createSuggestModel(edition: EditionSettings): SuggestModel {
     isLoading: false,
     lang: start.lang,
     published: 0,
+    result: NO_RESULT,
     grade: start.grade,
     activeTongyinTab: 0,
     bihuaActiveTabIndex: 0,
@@ -61,6 +81,8 @@ export interface SuggestControllerDeps {
   changeLoadingStatus(loading: 0 | 1): void;
   /** Runs after the next render. */
   nextTick(): Promise<void>;
+  /** Resolves once the result can be drawn (the markup sanitizer is there). */
+  whenDrawable?(): Promise<void>;
   /** The (reactive) model to drive. */
   model: SuggestModel;
 }
@@ -105,7 +127,7 @@ export function createSuggestController(deps: SuggestControllerDeps): SuggestCon
   };
 
   const publish = (seq: number, built: BuiltTabs) => {
-    void deps.nextTick().then(() => {
+    void deps.nextTick().then(deps.whenDrawable).then(() => {
       if (seq !== currentSeq) return;
       model.tabDataArr = built.tabs;
       if (built.tabs.length > 0) {
@@ -116,6 +138,13 @@ export function createSuggestController(deps: SuggestControllerDeps): SuggestCon
       model.isLoading = false;
       model.hasData = true;
       model.published += 1;
+      model.result = Object.freeze({
+        version: model.published,
+        tabs: built.tabs,
+        names: built.names,
+        pinyinLabels: built.pinyinLabels,
+        firstTab: isA ? 0 : model.bihuaActiveTabIndex,
+      });
       deps.changeLoadingStatus(1);
     });
   };

@@ -18,3 +18,17 @@ export const isSimplelist = (m: ViewInputs): boolean =>
 
 /** A single space counts as a hint: the empty view then shows a blank text. */
 export const isEmptyView = (m: ViewInputs): boolean => !m.isLoading && m.noContentHint !== '';
+
+/** The views that a published result keeps in place (they show only while its hint is empty). */
+export function mountedViews(result: { names: readonly unknown[]; pinyinLabels: readonly unknown[]; version: number }): {
+  bihua: boolean;
+  pinyin: boolean;
+  simplelist: boolean;
+} {
+  const published = result.version > 0;
+  return {
+    bihua: published && result.names.length > 1,
+    pinyin: published && result.pinyinLabels.length > 1,
+    simplelist: published && result.names.length < 2 && result.pinyinLabels.length < 2,
+  };
+}

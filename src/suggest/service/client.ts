@@ -1,4 +1,5 @@
 import { isPlainObject } from '../../bridge/parse';
+import type { IdValue } from '../../protocol/host';
 import type { EditionSettings } from '../settings/edition';
 import type { MGlobal } from '../settings/mglobal';
 import type { DetailCache } from './detail-cache';
@@ -14,8 +15,12 @@ export type Completion = (answer: unknown) => void;
 export interface SuggestService {
   /** Sends the query as `q`; the handle cancels it. */
   requestSuggest(query: string, completion: Completion): CancelHandle;
-  /** Fetches the records of the keys; edition A stores them in the detail cache first. Never cancelled. */
-  requestDetail(keys: readonly string[], completion: Completion): void;
+  /**
+   * Fetches the records of the keys; edition A stores them in the detail
+   * cache first. Never cancelled. Edition B's request carries `context`, or
+   * else the dictionary context of the settings.
+   */
+  requestDetail(keys: readonly string[], completion: Completion, context?: DetailContext): void;
   /** Edition A only. */
   cache?: DetailCache;
 }
@@ -27,7 +32,14 @@ export function suggestParams(edition: EditionSettings, settings: MGlobal, query
   return params;
 }
 
-export function detailParams(edition: EditionSettings, settings: MGlobal, keys: readonly string[]): Array<[string, ParamValue]> {
+/** Edition B: the dictionary a detail request asks in. */
+export interface DetailContext {
+  dtype: IdValue;
+  dictionary: unknown[];
+  activedict: string;
+}
+
+export function detailParams(edition: EditionSettings, settings: MGlobal, keys: readonly string[], context?: DetailContext): Array<[string, ParamValue]> {
   const params: Array<[string, ParamValue]> = [
     ['cid', settings.accountInfo.cid],
     ['atype', settings.atype],
@@ -36,7 +48,8 @@ export function detailParams(edition: EditionSettings, settings: MGlobal, keys: 
   if (edition.id === 'A') {
     params.push(['dtype', settings.atype], ['tdef', settings.orgin_searchWord ?? ''], ['qs', keys]);
   } else {
-    params.push(['dtype', settings.dtype], ['qs', keys], ['dictionary', settings.dictionary ?? []], ['activedict', settings.activedict ?? '']);
+    const dict = context ?? { dtype: settings.dtype, dictionary: settings.dictionary ?? [], activedict: settings.activedict ?? '' };
+    params.push(['dtype', dict.dtype], ['qs', keys], ['dictionary', dict.dictionary], ['activedict', dict.activedict]);
   }
   return params;
 }
@@ -54,9 +67,9 @@ export function createSuggestService(edition: EditionSettings, settings: MGlobal
     requestSuggest(query, completion) {
       return getJson(serviceUrl(SUGGEST_PATH, suggestParams(edition, settings, query)), edition.timeoutMs, completion, fetchImpl);
     },
-    requestDetail(keys, completion) {
+    requestDetail(keys, completion, context) {
       const requested = [...keys];
-      getJson(serviceUrl(DETAIL_PATH, detailParams(edition, settings, requested)), edition.timeoutMs, (answer) => {
+      getJson(serviceUrl(DETAIL_PATH, detailParams(edition, settings, requested, context)), edition.timeoutMs, (answer) => {
         if (cache && isPlainObject(answer) && 'data' in answer) cache.storeAnswer(requested, answer.data);
         completion(answer);
       }, fetchImpl);

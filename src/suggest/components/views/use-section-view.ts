@@ -1,10 +1,11 @@
-import { nextTick, watch } from 'vue';
+import { markRaw, watch } from 'vue';
 import { TapGuard } from '../../activation/tap-guard';
 import { getSubitemByWord } from '../../model/entry-row';
 import type { RowBuilder } from '../../model/page-loader';
 import { pageSize, setDictionaryContext, type ViewKind } from '../../model/paging';
 import { buildPinyinRowB, buildPlainRowB } from '../../model/rows-b';
 import type { Section } from '../../model/section';
+import type { ShownResult } from '../../model/suggest-model';
 import { useSuggestPage } from '../../page';
 import { useResultView } from './view-context';
 
@@ -13,13 +14,18 @@ function builderFor(view: ViewKind, edition: 'A' | 'B'): RowBuilder {
   return view === 'pinyin' ? buildPinyinRowB : buildPlainRowB;
 }
 
-/** What the three result views share: page loading, the first entry and the repeat-tap guard. */
+/** What the three result views share: set-up per result, page loading, the first entry and the repeat-tap guard. */
 export function useSectionView(view: ViewKind) {
   const page = useSuggestPage();
   const { edition, settings } = page;
   const { loadMoreByHeadItem } = useResultView();
-  const build = builderFor(view, edition.id);
-  const guard = new TapGuard();
+  const rowOf = builderFor(view, edition.id);
+  // Rows are drawn from their markup once; the view layer need not watch inside them.
+  const build: RowBuilder = (index, record) => {
+    const row = rowOf(index, record);
+    return row && markRaw(row);
+  };
+  let guard = new TapGuard();
 
   /** The first row of the first section of the first tab becomes the host's first entry. */
   const noteFirstItem = (firstSection: Section | undefined) => {
@@ -29,13 +35,14 @@ export function useSectionView(view: ViewKind) {
 
   /** Loads the next page of the section at its position in `list`. */
   const loadPage = (list: Section[], section: Section, isFirstTab = true): Promise<void> => {
-    if (edition.id === 'B') setDictionaryContext(view, section, settings, edition.atype);
+    const context = edition.id === 'B' ? setDictionaryContext(view, section, settings, edition.atype) : undefined;
     const index = section.index;
     return loadMoreByHeadItem({
       section,
       size: pageSize(view, edition.id, section, settings),
       build,
       target: () => list[index],
+      context,
     }).then(() => {
       // Edition A takes its first entry at set-up only, from what the prefetch cached.
       if (edition.id === 'B' && isFirstTab && index === 0 && !settings.FIRST_ITEM) noteFirstItem(list[0]);
@@ -48,12 +55,18 @@ export function useSectionView(view: ViewKind) {
     if (section.state && section.showing.length === 0) void loadPage(list, section, isFirstTab);
   };
 
-  /** Sets the view up now, and again after the next render whenever its input is replaced. */
-  const setUpFrom = (source: () => unknown, list: Section[], setUp: () => void) => {
-    watch(source, () => {
-      list.splice(0);
-      void nextTick(setUp);
-    });
+  /**
+   * Sets the view up now and again for every new result, before it is drawn,
+   * as a view built anew would: its repeat-tap guard starts again too.
+   */
+  const setUpFrom = (result: () => ShownResult, setUp: () => void) => {
+    watch(
+      () => result().version,
+      () => {
+        guard = new TapGuard();
+        setUp();
+      },
+    );
     setUp();
   };
 

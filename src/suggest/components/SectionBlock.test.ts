@@ -1,14 +1,20 @@
 // @vitest-environment jsdom
 import { mount } from '@vue/test-utils';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { SuggestBridge } from '../../bridge/bridge';
+import { markRaw, reactive } from 'vue';
 import { publishAudioCallbacks } from '../audio/publish';
+import { createPurify } from '../markup/purify';
+import { useSanitizer } from '../markup/sanitize';
 import type { EntryRow } from '../model/entry-row';
+import type { Section } from '../model/section';
 import { SUGGEST_PAGE, type SuggestPageContext } from '../page';
-import { EDITION_A, EDITION_B } from '../settings/edition';
-import { createMGlobal } from '../settings/mglobal';
-import SimpleDef from './SimpleDef.vue';
+import { pageContext } from '../test-support';
+import SectionBlock from './SectionBlock.vue';
+import SimpleDef from './SimpleDef';
+import SimpleMore from './SimpleMore.vue';
+import SimpleTab from './SimpleTab.vue';
+
+useSanitizer(createPurify(window));
 
 type Sent = { action: string; payload: unknown };
 
@@ -18,20 +24,24 @@ function page(id: 'A' | 'B', searchWord = '好') {
     navigator: { userAgent: 'Android' },
     tomeva: new Proxy({}, { get: (_t, action) => (payload: string) => void sent.push({ action: String(action), payload: JSON.parse(payload) }) }),
   };
-  const edition = id === 'A' ? EDITION_A : EDITION_B;
-  const settings = createMGlobal(edition);
-  settings.searchWord = searchWord;
-  const win = window as unknown as SuggestPageContext['win'];
-  const ctx: SuggestPageContext = { edition, settings, bridge: new SuggestBridge(id, host), win, pubArgu: id === 'A' ? { listenVoiceObj: null } : undefined };
+  const ctx = pageContext(id, host);
+  ctx.settings.searchWord = searchWord;
   publishAudioCallbacks(ctx);
   return { ctx, sent };
 }
 
-/** Mounts one row inside a parent that records the taps reaching it. */
-function mountRow(ctx: SuggestPageContext, item: Partial<EntryRow> | undefined, props: Record<string, unknown> = {}) {
+/** Mounts one open section holding one row, recording the row taps that reach the view. */
+function mountRow(ctx: SuggestPageContext, item: Partial<EntryRow> | undefined, props: { form?: number; type?: number; pagetype?: string } = {}) {
   const rowTaps: number[] = [];
-  const Parent = defineComponent(() => () => h('div', { onClick: () => rowTaps.push(1) }, [h(SimpleDef, { item: item as EntryRow, ...props })]));
-  const wrapper = mount(Parent, { global: { provide: { [SUGGEST_PAGE as symbol]: ctx } }, attachTo: document.body });
+  const section = reactive<Section>({
+    index: 0, type: props.type ?? -1, key: props.pagetype ?? 'k', title: 't', define: '', state: true, detail: ['k'], form: props.form ?? -1, loaded: 1,
+    showing: item ? [markRaw(item as EntryRow)] : [{ index: 0 } as EntryRow],
+  });
+  const wrapper = mount(SectionBlock, {
+    props: { section, withForm: props.form !== undefined, withType: props.type !== undefined, withPagetype: props.pagetype !== undefined, onRow: () => rowTaps.push(1) },
+    global: { provide: { [SUGGEST_PAGE as symbol]: ctx }, components: { 'simple-def': SimpleDef, 'simple-tab': SimpleTab, 'simple-more': SimpleMore } },
+    attachTo: document.body,
+  });
   return { wrapper, rowTaps };
 }
 

@@ -1,8 +1,8 @@
-import { isPlainObject } from '../../../bridge/parse';
-import type { Pronunciation } from '../../../protocol/services';
-import type { SoundRequest } from '../../audio/answers';
-import { parseMarkup } from '../../highlight/markup-text';
-import type { EntryRow } from '../../model/entry-row';
+import { isPlainObject } from '../../bridge/parse';
+import type { Pronunciation } from '../../protocol/services';
+import type { SoundRequest } from '../audio/answers';
+import { parseMarkup } from '../highlight/markup-text';
+import type { EntryRow } from '../model/entry-row';
 
 /**
  * What an entry row shows and sends, from its possibly incomplete record:

@@ -1,0 +1,30 @@
+import { activationA } from '../activation/activation';
+import { PlaybackA } from '../audio/player-a';
+import { currentIconIn, requestAudioUrlOf } from '../audio/publish';
+import { pageAudioElement } from '../audio/media';
+import { rowLayoutA } from '../row/layout-a';
+import { recordOf, writingPanelKeyA } from '../row/row-rules';
+import { EDITION_A } from '../settings/edition';
+import type { EditionParts } from './edition-parts';
+
+export const PARTS_A: EditionParts = {
+  settings: EDITION_A,
+  rowLayout: rowLayoutA,
+  headwordBox: '.headBox',
+  headwordTap(page, row) {
+    const { win } = page;
+    if (win.isharmoney) {
+      if (typeof win.onSuggItemClick === 'function') (win.onSuggItemClick as (row: unknown) => void)(row);
+      return;
+    }
+    const key = writingPanelKeyA(recordOf(row));
+    if (key !== undefined) page.bridge.popupContentPanel(key);
+  },
+  activate(page, row) {
+    page.bridge.findWordByUwid(...activationA(row, page.settings.pageType ?? ''));
+  },
+  createPlayback(page) {
+    const shared = page.pubArgu ?? (page.pubArgu = { listenVoiceObj: null });
+    return new PlaybackA(pageAudioElement(page.win.document), currentIconIn(shared, 'listenVoiceObj'), requestAudioUrlOf(page));
+  },
+};

@@ -1,0 +1,32 @@
+import type { HighlightRule } from '../highlight/highlight';
+import type { EntryRow } from '../model/entry-row';
+import { el, highlightSafely, markupOf, soundIcon, type RowMarkup } from './row-markup';
+import { hasWritingOrder, recordOf, shownText, soundRequest } from './row-rules';
+
+/**
+ * Edition A's row: the framed headword box, then reading, loudspeaker and
+ * translation, the definition and the compound words.
+ */
+export function rowLayoutA(row: EntryRow, rule: HighlightRule): RowMarkup {
+  const record = recordOf(row);
+  const highlighted = typeof row.word === 'string' && row.word !== '';
+  highlightSafely(row, rule);
+  // Highlighting leaves the headword and the definition sanitised in the row.
+  const word = highlighted ? shownText(row.word) : markupOf(row.word);
+  const define = highlighted ? shownText(row.define) : markupOf(row.define);
+  const pinyin = markupOf(row.pinyin);
+  const fanyi = markupOf(row.fanyi);
+  const zuci = markupOf(row.zuci);
+  const head = word
+    ? el('div', { class: hasWritingOrder(record) ? 'headBox' : 'headBox noshuxie', role: 'button', 'aria-label': '书写笔顺' }, el('span', { class: 'cnfontCitou headword' }, word))
+    : '';
+  const line =
+    (pinyin ? el('span', { class: 'pinyin' }, pinyin) : '') +
+    (soundRequest('A', record) ? soundIcon() : '') +
+    (fanyi ? el('span', { class: 'fanyi' }, `（${el('span', {}, fanyi)}）`) : '');
+  const body =
+    el('div', { class: 'rowLine' }, line) +
+    (define ? el('div', { class: 'define' }, define) : '') +
+    (zuci ? el('div', { class: 'zuci' }, el('span', { class: 'zuciLabel' }, '[组词]') + el('span', {}, zuci)) : '');
+  return { className: 'simpleDef rowA', attrs: {}, html: head + el('div', { class: 'rowBody cnfont' }, body) };
+}

@@ -1,0 +1,41 @@
+import { badgeImage } from '../assets/badges';
+import { escapeText } from '../markup/sanitize';
+import type { HighlightRule } from '../highlight/highlight';
+import type { EntryRow } from '../model/entry-row';
+import { el, highlightSafely, markupOf, soundIcon, textOf, type RowMarkup } from './row-markup';
+import { badgeOf, hasWritingOrder, recordOf, shownText, soundRequest, variantFormsMarkup, visibleLength } from './row-rules';
+
+/**
+ * Edition B's row: the dictionary badge, a framed box for a one-character
+ * headword, a first line (headword, 古, reading, loudspeaker, translation,
+ * variant forms) and a second line (part of speech, definition).
+ */
+export function rowLayoutB(row: EntryRow, rule: HighlightRule): RowMarkup {
+  const record = recordOf(row);
+  const highlighted = typeof row.word === 'string' && row.word !== '';
+  highlightSafely(row, rule);
+  const word = highlighted ? shownText(row.word) : markupOf(row.word);
+  const length = visibleLength(word);
+  const badge = badgeOf(row, record);
+  const pinyin = textOf(row.pinyin);
+  const fanyi = markupOf(row.fanyi);
+  const forms = markupOf(variantFormsMarkup(row.zixing));
+  const gu = textOf(row.gu);
+  const pos = textOf(row.pos);
+  const define = markupOf(row.define);
+  const box =
+    length === 1 ? el('div', { class: hasWritingOrder(record) ? 'oneChar' : 'oneChar noshuxie', role: 'button', 'aria-label': '书写笔顺' }, el('span', { class: 'cnfontCitou' }, word)) : '';
+  const first =
+    (length > 1 ? el('span', { class: 'cnfontCitou headword' }, word) : '') +
+    (gu ? el('span', { class: 'gu' }, gu) : '') +
+    (pinyin ? el('span', { class: 'pinyin' }, pinyin) : '') +
+    (soundRequest('B', record) ? soundIcon() : '') +
+    (fanyi ? el('span', { class: 'fanyi' }, `（${el('span', {}, fanyi)}）`) : '') +
+    (forms ? el('span', { class: 'zixing' }, forms) : '');
+  const second = (pos ? el('span', { class: 'pos' }, pos) : '') + (define ? el('span', { class: 'define' }, define) : '');
+  const html =
+    `<img class="${badge.kind === 'default' ? 'badge nodict' : 'badge'}" src="${escapeText(badgeImage(badge))}" alt="">` +
+    box +
+    el('div', { class: 'rowBody cnfont' }, el('div', { class: 'rowLine' }, first) + el('div', { class: 'rowLine second' }, second));
+  return { className: 'simpleDef rowB', attrs: { dtype: shownText(record.dtype), uwid: shownText(record.uwid) }, html };
+}

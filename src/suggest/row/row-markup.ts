@@ -1,0 +1,58 @@
+import { highlightEntryRow, type HighlightRule } from '../highlight/highlight';
+import { escapeText, sanitizeMarkup } from '../markup/sanitize';
+import type { EntryRow } from '../model/entry-row';
+import { shownText } from './row-rules';
+
+/**
+ * An entry row as the page draws it: the class and attributes of its root
+ * element and the markup inside it. Every service text in `html` has been
+ * through the allow-list (or is escaped plain text); the only tags added here
+ * are the page's own.
+ */
+export interface RowMarkup {
+  className: string;
+  /** Attributes of the root element (edition B: dtype and uwid). */
+  attrs: Record<string, string>;
+  html: string;
+}
+
+/** How a section hands its rows their highlight: the match form and the section type. */
+export interface RowContext {
+  form?: unknown;
+  type?: unknown;
+}
+
+export type RowLayout = (row: EntryRow, rule: HighlightRule) => RowMarkup;
+
+/** A service text shown as markup. */
+export const markupOf = (value: unknown): string => sanitizeMarkup(shownText(value));
+/** A service text shown as plain text. */
+export const textOf = (value: unknown): string => escapeText(shownText(value));
+
+/** `<tag class="…" …>inner</tag>`; attribute values are escaped. */
+export function el(tag: string, attrs: Record<string, string | false | undefined>, inner = ''): string {
+  let open = `<${tag}`;
+  for (const [name, value] of Object.entries(attrs)) if (value !== false && value !== undefined) open += ` ${name}="${escapeText(value)}"`;
+  return `${open}>${inner}</${tag}>`;
+}
+
+/** The loudspeaker of a row whose record has a pronunciation. */
+export const soundIcon = (): string => el('span', { class: 'playSound', role: 'button', 'aria-label': '播放读音' });
+
+/**
+ * Highlights the row in place (once) on its sanitised headword and, in
+ * edition A, definition; the highlighter only adds the page's own tags.
+ */
+export const highlightSafely = (row: EntryRow, rule: HighlightRule): void => highlightEntryRow(row, rule, sanitizeMarkup);
+
+const drawn = new WeakMap<EntryRow, RowMarkup>();
+
+/** The row's markup, made once per row: later renders reuse it, so the row's elements stay as they are. */
+export function rowMarkupOnce(row: EntryRow, rule: HighlightRule, layout: RowLayout): RowMarkup {
+  let markup = drawn.get(row);
+  if (!markup) {
+    markup = layout(row, rule);
+    drawn.set(row, markup);
+  }
+  return markup;
+}
