@@ -43,7 +43,7 @@ describe.each([
     const highlights = await page.$$eval('.simpleDef', (rows) => rows.map((r) => [...r.querySelectorAll('hightWord')].map((h) => h.textContent)));
     expect(highlights).toEqual([['好'], ['好'], ['好']]);
     expect(await page.$$eval('.simpleDef sub, .simpleDef sup', (els) => els.map((e) => `${e.tagName}:${e.textContent}`))).toEqual(['SUB:2', 'SUP:+']);
-    expect(await page.$$eval('.simpleDef script, .simpleDef img:not(.badge), .simpleDef a, .simpleDef [onclick], .simpleDef [onerror]', (els) => els.length)).toBe(0);
+    expect(await page.$$eval('.simpleDef script, .simpleDef img, .simpleDef a, .simpleDef [onclick], .simpleDef [onerror]', (els) => els.length)).toBe(0);
     for (const box of await page.locator('[aria-label="书写笔顺"]').all()) await box.click();
     expect(await opened.payloads('popupContentPanel')).toEqual(edition === 'A' ? [panel('好人'), panel('好'), panel('')] : [panel('好')]);
     await page.waitForTimeout(700);
@@ -56,7 +56,7 @@ describe.each([
 
     expect(await page.locator('[aria-label="播放读音"]').count()).toBe(1);
     if (edition === 'B') {
-      const marks = await page.$$eval('.simpleDef', (rows) => rows.map((r) => [r.getAttribute('uwid'), r.getAttribute('dtype'), r.querySelector('img.badge')?.classList.contains('nodict')]));
+      const marks = await page.$$eval('.simpleDef', (rows) => rows.map((r) => [r.getAttribute('uwid'), r.getAttribute('dtype'), r.querySelector('.badge')?.classList.contains('nodict')]));
       expect(marks).toEqual([['11', '21009', false], ['12', '', true], ['13', '', true]]);
     }
     expect(failed).toEqual([]);

@@ -1,4 +1,4 @@
-import type { Badge } from '../row/row-rules';
+import { BADGE_TYPES, type Badge } from '../row/row-rules';
 
 /**
  * The rows' dictionary badges and icons, drawn here as small SVG images
@@ -34,4 +34,24 @@ export function badgeImage(badge: Badge): string {
     cache.set(name, url);
   }
   return url;
+}
+
+const BADGES: Badge[] = [{ kind: 'online' }, { kind: 'web' }, { kind: 'default' }, ...BADGE_TYPES.map((dtype) => ({ kind: 'dictionary' as const, dtype }))];
+
+/** The class that draws a badge; a row without a dictionary badge is also marked "nodict". */
+export const badgeClass = (badge: Badge): string =>
+  badge.kind === 'dictionary' ? `badge badge-${badge.dtype}` : badge.kind === 'default' ? 'badge badge-default nodict' : `badge badge-${badge.kind}`;
+
+let styled = false;
+
+/**
+ * The badges are drawn by one stylesheet, written once into the page:
+ * an image element per row would make each row decode its picture anew.
+ */
+export function ensureBadgeStyles(doc: Document): void {
+  if (styled) return;
+  styled = true;
+  const style = doc.createElement('style');
+  style.textContent = BADGES.map((badge) => `.${badgeClass(badge).split(' ')[1]}{background-image:url("${badgeImage(badge)}")}`).join('');
+  doc.head.appendChild(style);
 }

@@ -142,12 +142,14 @@ describe('row content', () => {
     const images = cases.map(([data, extra, nodict]) => {
       const { wrapper } = mountRow(ctx, row({ word: '好人', ...data }, extra));
       const root = wrapper.get('.simpleDef');
-      expect([root.attributes('uwid'), root.attributes('dtype'), wrapper.get('img.badge').classes('nodict')]).toEqual([String(data.uwid), data.dtype === undefined ? '' : String(data.dtype), nodict]);
-      return wrapper.get('img.badge').attributes('src');
+      expect([root.attributes('uwid'), root.attributes('dtype'), wrapper.get('.badge').classes('nodict')]).toEqual([String(data.uwid), data.dtype === undefined ? '' : String(data.dtype), nodict]);
+      return wrapper.get('.badge').classes().find((name) => name.startsWith('badge-'));
     });
-    expect(images.every((src) => src?.startsWith('data:image/svg+xml,'))).toBe(true);
     expect(images[1]).toBe(images[2]);
     expect(new Set(images).size).toBe(3);
+    // Each badge class is drawn by a picture of its own.
+    const sheet = [...document.querySelectorAll('style')].map((style) => style.textContent).join('');
+    for (const name of images) expect(sheet).toMatch(new RegExp(`\\.${name}\\{background-image:url\\("data:image/svg\\+xml,`));
   });
 });
 

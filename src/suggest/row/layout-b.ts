@@ -1,5 +1,4 @@
-import { badgeImage } from '../assets/badges';
-import { escapeText } from '../markup/sanitize';
+import { badgeClass, ensureBadgeStyles } from '../assets/badges';
 import type { HighlightRule } from '../highlight/highlight';
 import type { EntryRow } from '../model/entry-row';
 import { el, highlightSafely, markupOf, soundIcon, textOf, type RowMarkup } from './row-markup';
@@ -11,6 +10,7 @@ import { badgeOf, hasWritingOrder, recordOf, shownText, soundRequest, variantFor
  * variant forms) and a second line (part of speech, definition).
  */
 export function rowLayoutB(row: EntryRow, rule: HighlightRule): RowMarkup {
+  ensureBadgeStyles(document);
   const record = recordOf(row);
   const highlighted = typeof row.word === 'string' && row.word !== '';
   highlightSafely(row, rule);
@@ -34,7 +34,7 @@ export function rowLayoutB(row: EntryRow, rule: HighlightRule): RowMarkup {
     (forms ? el('span', { class: 'zixing' }, forms) : '');
   const second = (pos ? el('span', { class: 'pos' }, pos) : '') + (define ? el('span', { class: 'define' }, define) : '');
   const html =
-    `<img class="${badge.kind === 'default' ? 'badge nodict' : 'badge'}" src="${escapeText(badgeImage(badge))}" alt="">` +
+    el('span', { class: badgeClass(badge), 'aria-hidden': 'true' }) +
     box +
     el('div', { class: 'rowBody cnfont' }, el('div', { class: 'rowLine' }, first) + el('div', { class: 'rowLine second' }, second));
   return { className: 'simpleDef rowB', attrs: { dtype: shownText(record.dtype), uwid: shownText(record.uwid) }, html };
