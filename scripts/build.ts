@@ -4,6 +4,7 @@
  *
  * Build settings (environment):
  *   SUGGEST_CLIENT_TICKET     client ticket of both editions
+ *   SUGGEST_FONT_ORIGIN       origin of the host's font server (default http://127.0.0.1:8080)
  *   SUGGEST_B_LANG, SUGGEST_B_GRADE, SUGGEST_B_HAS_MORE_DTYPE, SUGGEST_B_ACTIVE_DTYPE
  *                             edition B's start values
  */
@@ -12,6 +13,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { build, minify, transformWithOxc, type InlineConfig, type Plugin, type Rolldown } from 'vite';
+import { fontOrigin, suggestFontFaces } from './suggest-fonts';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const dist = resolve(root, 'dist');
@@ -76,6 +78,7 @@ async function buildSanitizer(): Promise<{ fileName: string; code: string }> {
 
 export const buildSettings = {
   clientTicket: process.env.SUGGEST_CLIENT_TICKET ?? 'APPWEBVIEW2026001',
+  fontOrigin: fontOrigin(),
   editionB: {
     lang: process.env.SUGGEST_B_LANG ?? 'cn',
     grade: Number(process.env.SUGGEST_B_GRADE ?? 0),
@@ -99,7 +102,7 @@ function pageConfig(page: (typeof pages)[number], outRoot: string, sanitizerFile
     base: './',
     logLevel: 'warn',
     publicDir: resolve(pageRoot, 'public'),
-    plugins: [localFontsOnly(), vue(), classicScriptTag(), ...(suggestPage ? [inlineStandIn()] : [])],
+    plugins: [suggestFontFaces(page.edition, buildSettings.fontOrigin), localFontsOnly(), vue(), classicScriptTag(), ...(suggestPage ? [inlineStandIn()] : [])],
     define: {
       // The pages use the composition API only; leaving the options API out trims the view layer.
       __VUE_OPTIONS_API__: 'false',

@@ -24,6 +24,8 @@ export const HOST_PATHS = {
 export interface HostRouteOptions {
   /** "auto" speaks with espeak-ng when it is on PATH; "tone" always answers the stand-in tone. */
   speech?: 'auto' | 'tone';
+  /** What the simulator says about the host's font server. */
+  fonts?: string;
 }
 
 const require = createRequire(import.meta.url);
@@ -49,7 +51,7 @@ export function hostRoutes(lex: Lexicon, options: HostRouteOptions = {}): Record
   const strokeDir = dirname(require.resolve('hanzi-writer-data/package.json'));
 
   return {
-    [HOST_PATHS.status]: () => ({ json: { speech, dictionaries: DICTIONARIES.filter((d) => d.switchable) } }),
+    [HOST_PATHS.status]: () => ({ json: { speech, fonts: options.fonts ?? '', dictionaries: DICTIONARIES.filter((d) => d.switchable) } }),
 
     [HOST_PATHS.sound]: async (url) => {
       const request = soundRequest(url.searchParams.get('name') ?? '', url.searchParams.get('lang') ?? '');

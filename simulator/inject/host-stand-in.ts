@@ -53,29 +53,49 @@ XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, 
   return (pageOpen as (...args: unknown[]) => void).call(this, method, url, ...rest);
 } as typeof XMLHttpRequest.prototype.open;
 
-function fromEnvelope(transport: SimMessage['transport'], envelope: string): void {
-  try {
-    const parsed = JSON.parse(envelope) as { action: string; jsonString: string };
-    forward({ transport, action: parsed.action, payload: parsed.jsonString });
-  } catch {
-    forward({ transport, action: '', payload: envelope });
-  }
+/** The host objects each simulated device provides; the others answer nothing. */
+const PROVIDED: Record<Device, SimMessage['transport'][]> = {
+  android: ['tomeva'],
+  ios: ['observe'],
+  harmony: ['tomeva'],
+  harmonyA: ['tomeva', 'JsCallbackToApp'],
+};
+
+/**
+ * Hands a message to the simulator. A message to a host object that the
+ * device lacks is reported too, then fails as on the device, where the
+ * object is simply missing.
+ */
+function deliver(transport: SimMessage['transport'], action: string, payload: string): void {
+  const handled = PROVIDED[device].includes(transport);
+  forward({ transport, action, payload, handled });
+  if (!handled) throw new TypeError(`this device has no ${transport}`);
 }
 
-if (device === 'ios') {
-  w.webkit = { messageHandlers: { observe: { postMessage: (envelope: string) => fromEnvelope('observe', envelope) } } };
-} else {
-  w.tomeva = new Proxy(
-    {},
-    {
-      get: (_target, action) =>
-        typeof action === 'string'
-          ? (payload?: string) => {
-              forward({ transport: 'tomeva', action, payload: payload ?? '' });
-              return '';
-            }
-          : undefined,
-    },
-  );
-  if (device === 'harmonyA') w.JsCallbackToApp = { call: (envelope: string) => fromEnvelope('JsCallbackToApp', envelope) };
+function fromEnvelope(transport: SimMessage['transport'], envelope: string): void {
+  let action = '';
+  let payload = envelope;
+  try {
+    const parsed = JSON.parse(envelope) as { action: string; jsonString: string };
+    action = parsed.action;
+    payload = parsed.jsonString;
+  } catch {
+    // shown as sent
+  }
+  deliver(transport, action, payload);
 }
+
+w.webkit = { messageHandlers: { observe: { postMessage: (envelope: string) => fromEnvelope('observe', envelope) } } };
+w.JsCallbackToApp = { call: (envelope: string) => fromEnvelope('JsCallbackToApp', envelope) };
+w.tomeva = new Proxy(
+  {},
+  {
+    get: (_target, action) =>
+      typeof action === 'string'
+        ? (payload?: string) => {
+            deliver('tomeva', action, payload ?? '');
+            return '';
+          }
+        : undefined,
+  },
+);

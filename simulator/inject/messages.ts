@@ -3,6 +3,8 @@ export interface SimMessage {
   transport: 'tomeva' | 'JsCallbackToApp' | 'observe';
   action: string;
   payload: string;
+  /** False when the device has no such host object or handler, so the message went nowhere. */
+  handled: boolean;
 }
 
 /** A service request the page made, reported when its answer has arrived (status 0: no answer). */

@@ -26,6 +26,13 @@ export interface HostContext {
   dictionaries: DictionaryChoice[];
 }
 
+/** What the page called for each transport, as the log names it. */
+const TRANSPORT_CALLS: Record<SimMessage['transport'], string> = {
+  tomeva: 'tomeva.<action>()',
+  JsCallbackToApp: 'JsCallbackToApp.call()',
+  observe: 'webkit.messageHandlers.observe.postMessage() (the iOS handler)',
+};
+
 const ONLINE: Record<string, string> = { ondra: '在线词典', wiki: '维基百科', google: '网页搜索' };
 
 function parse(payload: string): Record<string, unknown> {
@@ -126,7 +133,12 @@ export function createHost(ctx: HostContext) {
   }
 
   function receive(message: SimMessage): void {
-    log.add('page → host', `${message.action || '(no action)'}  via ${message.transport}`, message.payload);
+    const action = message.action || '(no action)';
+    if (!message.handled) {
+      log.add('page → host', `${action}  to ${TRANSPORT_CALLS[message.transport]}: this device has none, no handler took it`, message.payload);
+      return;
+    }
+    log.add('page → host', `${action}  via ${message.transport}`, message.payload);
     const p = parse(message.payload);
     switch (message.action) {
       case 'changeLoadingStatus':

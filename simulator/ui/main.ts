@@ -36,7 +36,7 @@ const frame = el('iframe', { className: 'webview', title: 'page', src: `../${pag
 const pageWindow = () => frame.contentWindow as (Window & Record<string, unknown>) | null;
 
 const loading = el('span', { className: 'loading', hidden: true, role: 'status' }, '● loading');
-const search = el('input', { type: 'search', placeholder: '宿主搜索框 host search field', className: 'host-search', 'aria-label': 'host search field' });
+const search = el('input', { type: 'search', placeholder: '宿主搜索框 host search field: type here', className: 'host-search', 'aria-label': 'host search field', autofocus: true });
 const lang = el('select', { 'aria-label': 'lang' }, ...['cn', 'ecn', 'en'].map((l) => el('option', { value: l }, `lang ${l}`)));
 const grade = el('input', { type: 'number', min: '0', max: '20', value: '0', className: 'grade', 'aria-label': 'grade' });
 const tongyin = el('input', { type: 'checkbox', 'aria-label': 'tongyin' });
@@ -107,6 +107,25 @@ if (device === 'harmonyA') {
 }
 const button = (label: string, onclick: () => void) => el('button', { onclick, type: 'button' }, label);
 
+const firstStep = el(
+  'p',
+  { className: 'first-step' },
+  page === 'suggest_reverse'
+    ? 'First step: type a description in the search field inside the phone (for example 非常高兴) and press Enter or 搜索. The mode above sets the languages of description and words.'
+    : 'First step: type a word in the host search field above (for example 好, 马 or hao). The host hands it to the page with requestSugg and the rows appear in the phone.',
+);
+
+/** Edition A on an ArkWeb device without the flag posts to the iOS handler, which such a device lacks. */
+function deviceNote(): HTMLElement | string {
+  if (page !== 'suggest_21003' || device !== 'harmony') return '';
+  return el(
+    'p',
+    { className: 'first-step' },
+    'On HarmonyOS, edition A sends through JsCallbackToApp once the host has set isharmoney = 1; without it, as here, the page posts to the iOS handler, which this device lacks, so taps get no answer. A HarmonyOS host of edition A provides both: ',
+    button('switch to “HarmonyOS, edition A (isharmoney)”', () => (location.search = `?page=${page}&device=harmonyA`)),
+  );
+}
+
 const controls = el('div', { className: 'controls' }, pageSelect, deviceSelect);
 const side = el('section', { className: 'host-panel' });
 if (page === 'suggest_reverse') {
@@ -118,6 +137,7 @@ if (page === 'suggest_reverse') {
     button('clear all', () => {
       localStorage.removeItem('sim.history');
       showHistory([]);
+      log.add('note', 'host history cleared: the page keeps the list it was given until it asks again (historylist "get", sent when the host sets the mode: change the mode or reload)');
     }),
   );
 } else {
@@ -128,15 +148,17 @@ if (page === 'suggest_reverse') {
 }
 
 const speechNote = el('p', { className: 'speech' });
+const fontNote = el('p', { className: 'speech' });
 void fetch('../simulator/api/status')
   .then((r) => r.json())
-  .then((status: { speech: string; dictionaries: DictionaryChoice[] }) => {
+  .then((status: { speech: string; fonts: string; dictionaries: DictionaryChoice[] }) => {
     dictionaries.push(...status.dictionaries);
+    fontNote.textContent = status.fonts;
     speechNote.textContent = status.speech === 'espeak-ng' ? 'Sounds: spoken by espeak-ng.' : 'Sounds: espeak-ng is not installed here; a tone stands in for every pronunciation.';
     if (status.speech !== 'espeak-ng') log.add('note', 'espeak-ng not found: sounds are a stand-in tone');
   });
 
 document.getElementById('sim')?.append(
   el('header', {}, el('h1', {}, 'Host simulator'), controls),
-  el('main', {}, el('div', { className: 'phone' }, frame, screens.element), el('div', { className: 'side' }, side, speechNote, el('section', { className: 'log-panel' }, el('h2', {}, 'Bridge messages and service requests'), log.element))),
+  el('main', {}, el('div', { className: 'phone' }, frame, screens.element), el('div', { className: 'side' }, firstStep, deviceNote(), side, speechNote, fontNote, el('section', { className: 'log-panel' }, el('h2', {}, 'Bridge messages and service requests'), log.element))),
 );

@@ -2,11 +2,14 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { DIST } from '../support/server';
-import { useBrowserAndServer, openPage } from './harness';
+import { FONT_ORIGIN, openPage, useBrowserAndServer, useFontServer } from './harness';
 
 const rig = useBrowserAndServer();
+const fonts = useFontServer();
 
 const PAGES = ['suggest_21003', 'suggest_21136', 'suggest_reverse'];
+/** The one address outside its folder that a page may name: the suggestion pages' faces on the host's loopback font server. */
+const hostFont = (page: string, url: string) => page.startsWith('suggest_2') && url.startsWith(`${FONT_ORIGIN}/`);
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -25,7 +28,8 @@ describe('the build', () => {
     for (const file of filesUnder(join(DIST, page)).filter((f) => /\.(html|css)$/.test(f))) {
       const text = readFileSync(file, 'utf8');
       expect(text, file).not.toMatch(/(?:src|href)="(?:\/|https?:)/);
-      expect(text, file).not.toMatch(/url\((["']?)(?:https?:)?\/\//);
+      const absolute = [...text.matchAll(/url\((["']?)((?:https?:)?\/\/[^"')]*)/g)].map((m) => m[2]);
+      expect(absolute.filter((url) => !hostFont(page, url)), file).toEqual([]);
     }
   });
 
@@ -36,9 +40,7 @@ describe('the build', () => {
     opened.page.on('request', (request) => {
       const url = new URL(request.url());
       const ownFolder = url.origin === rig.server.origin && url.pathname.startsWith(`/${page}/`);
-      // Edition B may ask the host's local font rig.server; such requests may fail without harm.
-      const hostFonts = page === 'suggest_21136' && url.hostname === '127.0.0.1' && url.port === '8080';
-      if (!ownFolder && !hostFonts && !url.protocol.startsWith('data')) outside.push(request.url());
+      if (!ownFolder && !hostFont(page, request.url()) && !url.protocol.startsWith('data')) outside.push(request.url());
     });
     opened.page.on('requestfailed', (request) => failed.push(request.url()));
     opened.page.on('response', (response) => {
@@ -46,13 +48,15 @@ describe('the build', () => {
     });
     await opened.page.reload({ waitUntil: 'networkidle' });
     expect(outside).toEqual([]);
-    expect(failed.filter((url) => !url.includes(':8080/'))).toEqual([]);
+    // The host's font server may be absent without harm.
+    expect(failed.filter((url) => !url.includes(`${FONT_ORIGIN}/`))).toEqual([]);
     expect(opened.errors).toEqual([]);
     await opened.close();
   });
 
-  test.each(PAGES)('%s declares font faces that the rig.browser can use', async (page) => {
-    const opened = await openPage(rig.browser, `${rig.server.origin}/${page}/index.html`);
+  test.each(PAGES)('%s declares font faces that the browser can use', async (page) => {
+    // The suggestion pages' faces come from the simulator's stand-in for the host's font server.
+    const opened = await openPage(rig.browser, `${rig.server.origin}/${page}/index.html`, { fontServer: fonts.server.origin });
     const faces = await opened.page.evaluate(async () => {
       const families = [...document.fonts].map((face) => face.family.replace(/["']/g, ''));
       for (const family of families) {

@@ -2,8 +2,10 @@
  * Browser test helpers: the system Chromium through playwright-core, and a
  * recording host stand-in injected before the page's own scripts.
  */
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
+import { fontOrigin } from '../../scripts/suggest-fonts';
+import { startFontServer, type FontServer } from '../../simulator/font-server';
 import { ensureChromium } from '../support/chromium';
 import { startServer, type ServerOptions, type TestServer } from '../support/server';
 
@@ -15,6 +17,9 @@ export const USER_AGENTS = {
 } as const;
 
 export type UserAgentName = keyof typeof USER_AGENTS;
+
+/** The host's loopback font server that the suggestion pages were built for. */
+export const FONT_ORIGIN = fontOrigin();
 
 /** One message as the host received it. */
 export interface HostMessage {
@@ -51,6 +56,27 @@ export function useBrowserAndServer(options?: ServerOptions | (() => ServerOptio
     await Promise.all([rig.browser?.close(), rig.server?.close()]);
   });
   return rig;
+}
+
+/** The simulator's font server on a free port, for one test file; read `fonts.server.origin` inside the tests. */
+export function useFontServer(): { server: FontServer } {
+  const fonts = {} as { server: FontServer };
+  beforeAll(async () => {
+    fonts.server = await startFontServer(0);
+  });
+  afterAll(() => fonts.server?.close());
+  return fonts;
+}
+
+/**
+ * Sends the context's requests to the host's loopback font server to a
+ * stand-in origin, or lets them fail as with no server there.
+ */
+export async function routeHostFonts(context: BrowserContext, standIn?: string): Promise<void> {
+  await context.route(`${FONT_ORIGIN}/**`, (route) => {
+    const { pathname } = new URL(route.request().url());
+    return standIn ? route.continue({ url: standIn + pathname }) : route.abort('connectionrefused');
+  });
 }
 
 /** Installed in the page before its scripts: every transport records into `__hostMessages`. */
@@ -99,6 +125,12 @@ export interface OpenOptions {
   /** Extra script run before the page's scripts (e.g. to define `openBridgeFunList`). */
   init?: string;
   viewport?: { width: number; height: number };
+  /**
+   * Origin of a font server that stands in for the host's loopback one;
+   * without it the page finds no font server there. Either way no test
+   * depends on what listens on that port of the machine.
+   */
+  fontServer?: string;
 }
 
 export interface OpenedPage {
@@ -117,6 +149,7 @@ export async function openPage(browser: Browser, url: string, options: OpenOptio
     viewport: options.viewport ?? { width: 390, height: 780 },
     hasTouch: true,
   });
+  await routeHostFonts(context, options.fontServer);
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));

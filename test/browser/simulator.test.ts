@@ -9,10 +9,12 @@ import { loadLexicon } from '../../services/data/lexicon';
 import { buildSimulator } from '../../simulator/build';
 import { simulatorServices, startSimulator } from '../../simulator/server';
 import type { TestServer } from '../support/server';
-import { launchBrowser } from './harness';
+import { launchBrowser, routeHostFonts, useFontServer } from './harness';
 
 let browser: Browser;
 let server: TestServer;
+// The simulator's font server on a free port; the pages' requests to the host's port are routed to it.
+const fonts = useFontServer();
 
 beforeAll(async () => {
   const [, lexicon] = await Promise.all([buildSimulator(), Promise.resolve().then(loadLexicon)]);
@@ -29,6 +31,7 @@ afterAll(async () => {
 async function openSimulator(query: string): Promise<{ page: Page; web: FrameLocator; close(): Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 1200, height: 900 } });
   context.setDefaultTimeout(10000);
+  await routeHostFonts(context, fonts.server.origin);
   const page = await context.newPage();
   await page.goto(`${server.origin}/simulator/index.html?${query}`);
   return { page, web: page.frameLocator('iframe.webview'), close: () => context.close() };
@@ -47,6 +50,11 @@ describe('host simulator', () => {
     await page.getByLabel('host search field').fill('好');
     await expect.poll(() => web.locator('hightword').count(), { timeout: 10000 }).toBeGreaterThan(0);
     expect(await web.locator('.simpleDef').first().locator('hightword').first().innerText()).toBe('好');
+    const faces = await web.locator('body').evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].map((face) => `${face.family} ${face.status}`).sort();
+    });
+    expect(faces).toEqual(['hei loaded', 'icomoon loaded', 'song loaded']);
 
     await web.locator('.simpleDef .define').first().click();
     const entry = page.locator('[data-screen=entry]');
@@ -79,6 +87,22 @@ describe('host simulator', () => {
     await expect.poll(() => selected.innerText(), { timeout: 10000 }).toContain('成语词典');
     await web.locator('.simpleDef[dtype="21009"]').first().waitFor();
     expect(await logText(page)).toContain('clickDict');
+    await close();
+  });
+
+  it('edition A on HarmonyOS without isharmoney: the log says each message found no handler, and the host of that kind is offered', async () => {
+    const { page, web, close } = await openSimulator('page=suggest_21003&device=harmony');
+    await published(page, 'requestSugg');
+    await page.getByLabel('host search field').fill('好');
+    await web.locator('.simpleDef .define').first().click();
+    await expect.poll(() => logText(page)).toMatch(/findWordByUwid\s+to webkit\.messageHandlers\.observe.*no handler took it/);
+    expect(await page.locator('[data-screen=entry]').count()).toBe(0);
+    await page.getByRole('button', { name: /isharmoney/ }).click();
+    await published(page, 'requestSugg');
+    await page.getByLabel('host search field').fill('好');
+    await web.locator('.simpleDef .define').first().click();
+    await page.locator('[data-screen=entry]').waitFor();
+    expect(await logText(page)).toMatch(/findWordByUwid\s+via JsCallbackToApp/);
     await close();
   });
 

@@ -4,6 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 import type { RouteHandler } from '../support/server';
+import { FONT_ORIGIN } from './harness';
 
 export function oneSectionRoutes(records: Record<string, unknown>[], section: { form?: number; type?: number } = {}): Record<string, RouteHandler> {
   const keys = records.map((_, i) => `k${i}`);
@@ -28,12 +29,16 @@ export async function query(page: Page, input: string, rows: number): Promise<vo
   await page.waitForFunction((n) => document.querySelectorAll('.simpleDef').length >= n, rows);
 }
 
-/** Requests of the page that failed or were answered with an error status. */
+/**
+ * Requests of the page that failed or were answered with an error status,
+ * leaving out the host's font server, whose absence does no harm.
+ */
 export function watchFailedRequests(page: Page): string[] {
   const failed: string[] = [];
-  page.on('requestfailed', (request) => failed.push(`${request.url()} ${request.failure()?.errorText}`));
+  const ours = (url: string) => !url.startsWith(`${FONT_ORIGIN}/`);
+  page.on('requestfailed', (request) => ours(request.url()) && failed.push(`${request.url()} ${request.failure()?.errorText}`));
   page.on('response', (response) => {
-    if (response.status() >= 400) failed.push(`${response.url()} ${response.status()}`);
+    if (response.status() >= 400 && ours(response.url())) failed.push(`${response.url()} ${response.status()}`);
   });
   return failed;
 }

@@ -64,15 +64,3 @@ describe.each([
     await opened.close();
   });
 });
-
-test('the loudspeaker face loads and draws its three glyphs', async () => {
-  const opened = await openPage(browser, `${server.origin}/suggest_21003/index.html`);
-  await query(opened.page, '好', 3);
-  const faces = await opened.page.evaluate(async () => {
-    await document.fonts.ready;
-    const loaded = await document.fonts.load('18px icomoon', '\ue906\ue907\ue908');
-    return loaded.map((f) => `${f.family}:${f.status}`);
-  });
-  expect(faces).toEqual(['icomoon:loaded']);
-  await opened.close();
-});

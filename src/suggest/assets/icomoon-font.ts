@@ -1,16 +1,9 @@
 /**
- * Writes the suggestion page's font files into public/fonts/ (run with tsx):
- * `icomoon.ttf`, the loudspeaker glyphs of the sound icon (U+E906 one
- * wave, U+E907 two waves, U+E908 three waves, the icon at rest), and
- * `hei.ttf` and `song.ttf`, stand-ins that keep the faces' addresses
- * answering until the host places its own files there. They map only one
- * private-use code point (the browser refuses a font without any outline),
- * so text set in them falls back to the next family of its style.
+ * The loudspeaker face `icomoon` of the sound icon, drawn here as TrueType
+ * outlines: U+E906 one wave, U+E907 two waves, U+E908 three waves (the icon
+ * at rest). Edition A carries it inline in its stylesheet, and the host
+ * simulator's font server serves it as icomoon.ttf.
  */
-import { writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
 type Point = [x: number, y: number, onCurve: boolean];
 type Contour = Point[];
 
@@ -82,8 +75,7 @@ function glyphData(contours: Contour[]): { data: Uint8Array; box: number[]; poin
 }
 
 function cmapTable(first: number, count: number): Uint8Array {
-  const segments: Array<[start: number, end: number, delta: number]> = count ? [[first, first + count - 1, (1 - first + 0x10000) % 0x10000]] : [];
-  segments.push([0xffff, 0xffff, 1]);
+  const segments: Array<[start: number, end: number, delta: number]> = [[first, first + count - 1, (1 - first + 0x10000) % 0x10000], [0xffff, 0xffff, 1]];
   const n = segments.length;
   const log = Math.floor(Math.log2(n));
   const sub = new Bytes().u16(4).u16(16 + 8 * n).u16(0).u16(n * 2).u16(2 ** log * 2).u16(log).u16(n * 2 - 2 ** log * 2);
@@ -125,7 +117,7 @@ function checksum(data: Uint8Array): number {
 function font(family: string, firstCode: number, glyphs: Contour[][]): Uint8Array {
   const all = [[], ...glyphs].map(glyphData);
   const count = all.length;
-  const box = glyphs.length ? [0, 1, 2, 3].map((k) => (k < 2 ? Math.min : Math.max)(...all.slice(1).map((g) => g.box[k]))) : [0, 0, 0, 0];
+  const box = [0, 1, 2, 3].map((k) => (k < 2 ? Math.min : Math.max)(...all.slice(1).map((g) => g.box[k])));
   const glyf = new Bytes();
   const loca = new Bytes();
   for (const g of all) { loca.u32(glyf.length); glyf.bytes(g.data); }
@@ -142,12 +134,12 @@ function font(family: string, firstCode: number, glyphs: Contour[][]): Uint8Arra
     .i16(1).i16(0).i16(0).i16(0).i16(0).i16(0).i16(0).i16(0).u16(count);
   const maxp = new Bytes().u32(0x10000).u16(count).u16(maxPoints).u16(maxContours).u16(0).u16(0).u16(2)
     .u16(0).u16(0).u16(0).u16(0).u16(0).u16(0).u16(0).u16(0);
-  const last = glyphs.length ? firstCode + glyphs.length - 1 : 0xffff;
+  const last = firstCode + glyphs.length - 1;
   const os2 = new Bytes().u16(4).i16(EM).u16(400).u16(5).u16(0);
   [650, 700, 0, 140, 650, 700, 0, 480, 50, 260].forEach((v) => os2.i16(v));
   os2.i16(0);
   for (let i = 0; i < 10; i += 1) os2.u8(0);
-  os2.u32(0).u32(0).u32(0).u32(0).tag('NONE').u16(0x40).u16(glyphs.length ? firstCode : 0xffff).u16(last)
+  os2.u32(0).u32(0).u32(0).u32(0).tag('NONE').u16(0x40).u16(firstCode).u16(last)
     .i16(ASCENT).i16(-DESCENT).i16(0).u16(ASCENT).u16(DESCENT).u32(1).u32(0).i16(0).i16(0).u16(0).u16(32).u16(0);
   const post = new Bytes().u32(0x30000).u32(0).i16(-100).i16(50).u32(0).u32(0).u32(0).u32(0).u32(0);
   const tables: Array<[string, Uint8Array]> = [
@@ -172,9 +164,7 @@ function font(family: string, firstCode: number, glyphs: Contour[][]): Uint8Arra
   return bytes;
 }
 
-const out = resolve(fileURLToPath(import.meta.url), '../../public/fonts');
-writeFileSync(resolve(out, 'icomoon.ttf'), font('icomoon', 0xe906, [speakerWith(1), speakerWith(2), speakerWith(3)]));
-/** The stand-ins' one outline, a small square at U+E000. */
-const STAND_IN: Contour[] = [[[64, 0, true], [64, 128, true], [192, 128, true], [192, 0, true]]];
-writeFileSync(resolve(out, 'hei.ttf'), font('hei', 0xe000, [STAND_IN]));
-writeFileSync(resolve(out, 'song.ttf'), font('song', 0xe000, [STAND_IN]));
+/** The face's file, the same bytes on every call. */
+export function icomoonFont(): Uint8Array {
+  return font('icomoon', 0xe906, [speakerWith(1), speakerWith(2), speakerWith(3)]);
+}
