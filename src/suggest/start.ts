@@ -2,7 +2,6 @@ import { createApp } from 'vue';
 import { SuggestBridge } from '../bridge/bridge';
 import { publishAudioCallbacks } from './audio/publish';
 import Root from './components/Root.vue';
-import SimpleDef from './components/SimpleDef';
 import SimpleMore from './components/SimpleMore.vue';
 import SimpleTab from './components/SimpleTab.vue';
 import { afterIdle } from './components/views/idle';
@@ -15,7 +14,8 @@ import { tools } from './settings/tools';
 
 /**
  * Starts the suggestion page in the given edition, in the order hosts rely
- * on: settings, audio answers, view layer with the shared components,
+ * on: settings, audio answers, view layer with the shared section head
+ * and show-more components (entry rows are plain elements, no components),
  * published objects, then the root view (whose `Suggest` publishes the
  * query entry points when it is created, and runs a query the host sent
  * while the page was loading). The markup sanitizer follows when the page
@@ -35,7 +35,6 @@ export function startSuggestPage(parts: EditionParts, mountPoint: string | Eleme
   const app = createApp(Root);
   app.config.globalProperties.GLOBAL = settings;
   app.provide(SUGGEST_PAGE, ctx);
-  app.component('simple-def', SimpleDef);
   app.component('simple-tab', SimpleTab);
   app.component('simple-more', SimpleMore);
   app.config.errorHandler = (error) => console.error(error);

@@ -10,7 +10,6 @@ import type { Section } from '../model/section';
 import { SUGGEST_PAGE, type SuggestPageContext } from '../page';
 import { pageContext } from '../test-support';
 import SectionBlock from './SectionBlock.vue';
-import SimpleDef from './SimpleDef';
 import SimpleMore from './SimpleMore.vue';
 import SimpleTab from './SimpleTab.vue';
 
@@ -39,7 +38,7 @@ function mountRow(ctx: SuggestPageContext, item: Partial<EntryRow> | undefined, 
   });
   const wrapper = mount(SectionBlock, {
     props: { section, withForm: props.form !== undefined, withType: props.type !== undefined, withPagetype: props.pagetype !== undefined, onRow: () => rowTaps.push(1) },
-    global: { provide: { [SUGGEST_PAGE as symbol]: ctx }, components: { 'simple-def': SimpleDef, 'simple-tab': SimpleTab, 'simple-more': SimpleMore } },
+    global: { provide: { [SUGGEST_PAGE as symbol]: ctx }, components: { 'simple-tab': SimpleTab, 'simple-more': SimpleMore } },
     attachTo: document.body,
   });
   return { wrapper, rowTaps };

@@ -1,32 +1,45 @@
 /**
  * Runs work that arrives during one frame together, just before that frame
- * is drawn, so that several answers make one render. A page that draws no
- * frames (a hidden web view) still gets the work done after a short wait.
+ * is drawn, so that several answers make one render. Each piece of work
+ * says how many rows it added; once a frame has its share of rows, the rest
+ * waits for the next frame, in arrival order, so that what came first is
+ * drawn first and soon. A page that draws no frames (a hidden
+ * web view) still gets the work done after a short wait.
  */
-export type FrameBatch = (work: () => void) => void;
+export type FrameBatch = (work: () => number) => void;
 
 const FALLBACK_MS = 100;
+/** Rows drawn in one frame before later answers wait for the next. */
+export const ROWS_PER_FRAME = 20;
 
 export function createFrameBatch(
   requestFrame: (callback: () => void) => unknown = (callback) => requestAnimationFrame(callback),
   wait: (callback: () => void, ms: number) => unknown = (callback, ms) => setTimeout(callback, ms),
 ): FrameBatch {
-  let queue: Array<() => void> = [];
-  const flush = () => {
-    const batch = queue;
-    queue = [];
-    for (const work of batch) work();
-  };
-  return (work) => {
-    queue.push(work);
-    if (queue.length > 1) return;
-    let flushed = false;
+  const queue: Array<() => number> = [];
+  let scheduled = false;
+
+  const schedule = () => {
+    scheduled = true;
+    let ran = false;
     const once = () => {
-      if (flushed) return;
-      flushed = true;
+      if (ran) return;
+      ran = true;
+      scheduled = false;
       flush();
     };
     requestFrame(once);
     wait(once, FALLBACK_MS);
+  };
+
+  const flush = () => {
+    let rows = 0;
+    while (queue.length > 0 && rows < ROWS_PER_FRAME) rows += queue.shift()?.() ?? 0;
+    if (queue.length > 0) schedule();
+  };
+
+  return (work) => {
+    queue.push(work);
+    if (!scheduled) schedule();
   };
 }

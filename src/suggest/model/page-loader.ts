@@ -38,7 +38,7 @@ export function createPageLoader(service: SuggestService, whenDrawable: () => Pr
 
   const refreshShowingListByCache = (load: PageLoad, from: number, to: number, data: Record<string, unknown>, cached: Map<string, unknown>) => {
     const section = load.target();
-    if (section !== load.section) return;
+    if (section !== load.section) return 0;
     const rows: EntryRow[] = [];
     for (let i = from; i < to; i++) {
       const key = section.detail[i];
@@ -48,6 +48,7 @@ export function createPageLoader(service: SuggestService, whenDrawable: () => Pr
     }
     section.loaded = to;
     if (rows.length) section.showing.push(...rows);
+    return rows.length;
   };
 
   return (load) => {
@@ -75,8 +76,9 @@ export function createPageLoader(service: SuggestService, whenDrawable: () => Pr
           void whenDrawable().then(() =>
             frame(() => {
               busy.delete(section);
-              if (data) refreshShowingListByCache(load, from, to, data, cached);
+              const rows = data ? refreshShowingListByCache(load, from, to, data, cached) : 0;
               done();
+              return rows;
             }),
           );
         },
