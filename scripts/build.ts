@@ -12,6 +12,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { build, type InlineConfig, type Plugin } from 'vite';
+import { classicChunks } from './classic-chunks';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const dist = resolve(root, 'dist');
@@ -63,7 +64,7 @@ function pageConfig(page: (typeof pages)[number], outRoot: string): InlineConfig
     base: './',
     logLevel: 'warn',
     publicDir: resolve(pageRoot, 'public'),
-    plugins: [localFontsOnly(), vue(), classicScriptTag()],
+    plugins: [localFontsOnly(), vue(), classicScriptTag(), classicChunks(() => [localFontsOnly(), vue()])],
     define: {
       // The pages use the composition API only; leaving the options API out trims the view layer.
       __VUE_OPTIONS_API__: 'false',
