@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { applyLook, axeFindings, type Look } from './layout-support';
-import { openReverse, startRig, type ReversePage, type ReverseRig } from './reverse-page-support';
+import { openReverse, useReverseRig, type ReversePage } from './reverse-page-support';
 
-let rig: ReverseRig;
-beforeAll(async () => {
-  rig = await startRig();
-});
-afterAll(async () => {
-  await rig?.close();
-});
+const rig = useReverseRig();
 
 const WORDS = [
   { w: '美丽', pinyin: 'měi lì', uwid: 'u1', dtype: 21004, c: '80', l: 2, P: ['形'] },

@@ -1,15 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { applyLook, layoutProblems, runningMotion, type Look } from './layout-support';
-import { openReverse, startRig, type ReversePage, type ReverseRig } from './reverse-page-support';
+import { openReverse, useReverseRig, type ReversePage } from './reverse-page-support';
 
-let rig: ReverseRig;
-beforeAll(async () => {
-  rig = await startRig();
-});
-afterAll(async () => {
-  await rig?.close();
-});
+const rig = useReverseRig();
 
 const WORDS = [
   { w: '中华人民共和国', pinyin: 'zhōng huá rén mín gòng hé guó', dtype: 21004, c: '80', l: 7, P: ['名'] },

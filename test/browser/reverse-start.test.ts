@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { DIST } from '../support/server';
 import { openPage, USER_AGENTS } from './harness';
-import { openReverse, startRig, type ReverseRig } from './reverse-page-support';
+import { openReverse, useReverseRig } from './reverse-page-support';
 
-let rig: ReverseRig;
-beforeAll(async () => {
-  rig = await startRig();
+const rig = useReverseRig();
+beforeAll(() => {
   rig.answer = ({ mode }) => ({ json: { state: 1, mode, sdata: [{ w: '美丽', l: 2, P: ['形'] }] } });
-});
-afterAll(async () => {
-  await rig?.close();
 });
 
 const overlayRequests = () => rig.server.all.filter((r) => /\/assets\/overlays-[^/]+\.(js|css)$/.test(r.path)).length;

@@ -1,3 +1,5 @@
+import type { Directive } from 'vue';
+
 /**
  * Keyboard use of the page's drawn controls (images, rows and icons with
  * role="button"): Enter and Space work like a tap.
@@ -23,3 +25,22 @@ export function bindPress(element: Element, act: () => void): void {
   element.addEventListener('click', act);
   element.addEventListener('keydown', (event) => pressKey(event as KeyboardEvent, act));
 }
+
+type Act = () => void;
+const acts = new WeakMap<Element, Act>();
+
+/**
+ * `v-press="act"` makes an element a drawn control: role="button", in the tab
+ * order, and working with a tap, Enter and Space.
+ */
+export const vPress: Directive<Element, Act> = {
+  mounted(element, { value }) {
+    acts.set(element, value);
+    if (!element.hasAttribute('role')) element.setAttribute('role', 'button');
+    element.setAttribute('tabindex', '0');
+    bindPress(element, () => acts.get(element)?.());
+  },
+  updated(element, { value }) {
+    acts.set(element, value);
+  },
+};
