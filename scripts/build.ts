@@ -13,6 +13,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { build, minify, transformWithOxc, type InlineConfig, type Plugin, type Rolldown } from 'vite';
+import { classicChunks } from './classic-chunks';
 import { fontOrigin, suggestFontFaces } from './suggest-fonts';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
@@ -102,7 +103,14 @@ function pageConfig(page: (typeof pages)[number], outRoot: string, sanitizerFile
     base: './',
     logLevel: 'warn',
     publicDir: resolve(pageRoot, 'public'),
-    plugins: [suggestFontFaces(page.edition, buildSettings.fontOrigin), localFontsOnly(), vue(), classicScriptTag(), ...(suggestPage ? [inlineStandIn()] : [])],
+    plugins: [
+      suggestFontFaces(page.edition, buildSettings.fontOrigin),
+      localFontsOnly(),
+      vue(),
+      classicScriptTag(),
+      classicChunks(() => [localFontsOnly(), vue()]),
+      ...(suggestPage ? [inlineStandIn()] : []),
+    ],
     define: {
       // The pages use the composition API only; leaving the options API out trims the view layer.
       __VUE_OPTIONS_API__: 'false',

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { WordRecord } from '../../src/protocol/services';
-import { openReverse, startRig, type ReversePage, type ReverseRig } from './reverse-page-support';
+import { openReverse, useReverseRig, type ReversePage } from './reverse-page-support';
 
-let rig: ReverseRig;
-beforeAll(async () => {
-  rig = await startRig();
-});
-afterAll(async () => {
-  await rig?.close();
-});
+const rig = useReverseRig();
 
 const zh = (w: string, P: string[], s: string, y: string, d: number, dtype = 21004): WordRecord => ({ w, l: [...w].length, P, py: [{ s, y, d }], dtype, uwid: w });
 const ZH_WORDS = [

@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { openReverse, startRig, type ReversePage, type ReverseRig } from './reverse-page-support';
+import { describe, expect, test } from 'vitest';
+import { openReverse, useReverseRig, type ReversePage } from './reverse-page-support';
 
-let rig: ReverseRig;
-beforeAll(async () => {
-  rig = await startRig();
-});
-afterAll(async () => {
-  await rig?.close();
-});
+const rig = useReverseRig();
 
 const e = (query: string, mode: string) => ({ query, mode });
 const STORED = [e('形容美丽', 'ZhZh'), e('fast', 'EnEn'), e('很快', 'ZhEn'), e('slow', 'EnZh'), e('高兴', 'ZhZh')];

@@ -3,6 +3,7 @@
  * service whose answers each test sets.
  */
 import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { startServer, type RouteReply, type TestServer } from '../support/server';
 import { launchBrowser, openPage, type OpenedPage } from './harness';
 
@@ -14,8 +15,8 @@ export interface ReverseRig {
   close(): Promise<void>;
 }
 
-export async function startRig(): Promise<ReverseRig> {
-  const rig = {} as ReverseRig;
+/** Starts the browser and the stand-in service, filling in `rig` (a new object by default). */
+export async function startRig(rig = {} as ReverseRig): Promise<ReverseRig> {
   rig.answer = ({ mode }) => ({ json: { state: 1, mode, sdata: [] } });
   rig.browser = await launchBrowser();
   rig.server = await startServer({
@@ -24,6 +25,18 @@ export async function startRig(): Promise<ReverseRig> {
   rig.close = async () => {
     await Promise.all([rig.browser.close(), rig.server.close()]);
   };
+  return rig;
+}
+
+/** One rig for a test file: started before its tests, closed after them. */
+export function useReverseRig(): ReverseRig {
+  const rig = {} as ReverseRig;
+  beforeAll(async () => {
+    await startRig(rig);
+  });
+  afterAll(async () => {
+    await rig.close?.();
+  });
   return rig;
 }
 

@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { openReverse, startRig, type ReversePage, type ReverseRig } from './reverse-page-support';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { openReverse, useReverseRig, type ReversePage } from './reverse-page-support';
 
-let rig: ReverseRig;
-beforeAll(async () => {
-  rig = await startRig();
-});
-afterAll(async () => {
-  await rig?.close();
-});
+const rig = useReverseRig();
 
 const WORDS = [
   { w: '美丽', pinyin: 'měi lì', uwid: 'u1', dtype: 21004, c: '80' },
