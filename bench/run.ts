@@ -58,11 +58,13 @@ const started = performance.now();
 const rows: BenchRow[] = [];
 for (const file of files) {
   const figure = (await import(pathToFileURL(resolve(here, 'figures', file)).href)).default as BenchFigure;
+  const t0 = performance.now();
   try {
     rows.push(...(await figure(ctx)));
   } catch (error) {
     rows.push({ figure: `${file}: failed (${(error as Error).message.split('\n')[0]})`, value: NaN, unit: '' });
   }
+  console.error(`${file}: ${((performance.now() - t0) / 1000).toFixed(0)} s`);
 }
 await browser.close();
 await server.close();

@@ -40,7 +40,7 @@ async function callAtDefinitionAnswered(ctx: BenchContext, url: string, cpuRate:
 /** Opens a fresh reverse-lookup page (or its floor); gives when its search field was ready. */
 async function fieldReady(ctx: BenchContext, url: string, cpuRate: number): Promise<number> {
   const { page, close } = await ctx.newPage({ cpuRate });
-  await page.addInitScript({ content: FIELD_READY_PROBE + definitionTrap(['onGetLangSuccess']) });
+  await page.addInitScript({ content: HOST_STUB + FIELD_READY_PROBE + definitionTrap(['onGetLangSuccess']) });
   await page.goto(url);
   const at = await page.waitForFunction(() => (window as unknown as { __fieldReadyAt?: number }).__fieldReadyAt).then((h) => h.jsonValue() as Promise<number>);
   await close();

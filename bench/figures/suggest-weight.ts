@@ -47,10 +47,8 @@ export default async function suggestWeight(ctx: BenchContext): Promise<BenchRow
     });
     const groups = Object.fromEntries(GROUPS.map((g) => [g, 0]));
     for (const s of scripts) for (const [g, bytes] of Object.entries(breakdown(s.code, s.map))) groups[g] += bytes / 1024;
-    for (const g of GROUPS) {
-      if (groups[g] === 0) continue;
-      rows.push({ figure: `${page}: start JS, ${g}`, value: groups[g], unit: 'KB', note: 'gzip of its minified bytes alone, found through a source map' });
-    }
+    const method = 'gzip of the group\'s own minified bytes, told apart by the source map of a copy built in memory';
+    GROUPS.filter((g) => groups[g] > 0).forEach((g, i) => rows.push({ figure: `${page}: start JS, ${g}`, value: groups[g], unit: 'KB', note: i ? undefined : method }));
     rows.push({ figure: `${page}: start CSS`, value: css, unit: 'KB' });
     if (inlineKB) rows.push({ figure: `${page}: inline scripts and styles of the HTML`, value: inlineKB, unit: 'KB' });
     if (later.length) {
