@@ -94,7 +94,8 @@ export const pages = [
   { out: 'suggest_reverse', src: 'src/suggest_reverse', edition: 'A' },
 ] as const;
 
-function pageConfig(page: (typeof pages)[number], outRoot: string, sanitizerFile: string): InlineConfig {
+/** The build of one page; `sanitizerFile` names the suggestion page's second script. */
+export function pageConfig(page: (typeof pages)[number], outRoot: string, sanitizerFile: string): InlineConfig {
   const pageRoot = resolve(root, page.src);
   const suggestPage = page.src === 'src/suggest';
   return {

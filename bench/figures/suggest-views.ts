@@ -1,85 +1,63 @@
 /**
- * The suggestion page's result views: from `requestSugg` to the first entry
- * rows painted, and appending one page of 50 rows after a show-more tap.
+ * Edition B's show-more: one section of 200 keys shows 10 rows, and a tap
+ * on "点击查看更多" adds the next 50. Timed from the tap to the 50 rows
+ * painted, and as the main thread's work from the arrival of their detail
+ * answer to the painted frame, which must fit in one frame (16 ms).
  */
 import type { Page } from 'playwright-core';
 import type { BenchContext, BenchRow } from '../context';
-import { bigAnswer, serveAnswers } from './suggest-model';
+import { floorUrl, openForQueries, pageUrl } from '../pages';
+import { hostQuery, rowsPainted, settle, tapShowMore } from '../probes';
+import { sectionMarker, serveAnswers, type AnswerShape } from '../suggest-answers';
 
-/** In-page: runs `act`, then resolves with the ms until `count` elements match `selector` and a frame has been painted. */
-const TIME_TO_PAINT = `(act, selector, count) => new Promise((resolve) => {
-  const start = performance.now();
-  const check = () => {
-    if (document.querySelectorAll(selector).length < count) return false;
-    requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
-    return true;
-  };
-  const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
-  observer.observe(document.body, { childList: true, subtree: true });
-  act();
-})`;
+const ONE_LONG_SECTION: AnswerShape = { tabs: 1, sections: 1, perSection: 200 };
 
-const timeToPaint = (page: Page, act: string, selector: string, count: number): Promise<number> =>
-  page.evaluate(`(${TIME_TO_PAINT})(() => { ${act} }, ${JSON.stringify(selector)}, ${count})`) as Promise<number>;
+const showMoreShown = (page: Page) =>
+  page.waitForFunction(() => [...document.querySelectorAll('body *')].some((el) => el.textContent?.trim() === '点击查看更多'));
 
-/** The least a page needs to paint the same rows: fetch the answer and the records, draw one line per record. */
-const FLOOR_PAGE = `<!doctype html><html><head><meta charset="utf-8"></head><body><div id="app"></div><script>
-window.first = async () => {
-  const answer = await (await fetch('paywebsugg.php?env=appwebview&q=x')).json();
-  const keys = answer.data[answer.data.tabs[0].key][0].content.slice(0, 10);
-  const records = (await (await fetch('getsuggdict.php?env=appwebview&' + keys.map((k) => 'qs[]=' + encodeURIComponent(k)).join('&'))).json()).data;
-  window.draw(keys, records);
-};
-window.page50 = async () => {
-  const keys = Array.from({ length: 50 }, (_, i) => 'p-' + i);
-  window.draw(keys, (await (await fetch('getsuggdict.php?env=appwebview&' + keys.map((k) => 'qs[]=' + k).join('&'))).json()).data);
-};
-window.draw = (keys, records) => {
-  const app = document.getElementById('app');
-  for (const k of keys) { const d = document.createElement('div'); d.className = 'simpleDef'; d.textContent = records[k].word + ' ' + records[k].def; app.appendChild(d); }
-};
-</script></body></html>`;
+/** Resource timing's end of the last detail answer the page received. */
+const lastDetailEnd = (page: Page) =>
+  page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes('getsuggdict.php'));
+    return (entries[entries.length - 1] as PerformanceResourceTiming | undefined)?.responseEnd ?? NaN;
+  });
 
-async function openEdition(ctx: BenchContext, path: string) {
-  const opened = await ctx.newPage();
-  await opened.page.goto(`${ctx.server.origin}/${path}/index.html`);
-  await opened.page.waitForFunction(() => typeof (window as unknown as { requestSugg?: unknown }).requestSugg === 'function');
-  return opened;
+/** Shows a new query's first 10 rows, then times one show-more; `act` is what taps it. */
+async function showMore(page: Page, query: string, act: string, hasLabel: boolean) {
+  const marker = sectionMarker(query);
+  await rowsPainted(page, hostQuery(query), marker, 10);
+  if (hasLabel) await showMoreShown(page);
+  await settle(page);
+  await page.evaluate(() => performance.clearResourceTimings());
+  const t = await rowsPainted(page, act, marker, 60);
+  const answered = await lastDetailEnd(page);
+  if (!(answered > t.start)) throw new Error('no detail answer after the show-more tap');
+  // The wait between the rows entering the DOM and the start of the next frame is idle, not work.
+  return { tap: t.painted - t.start, work: t.dom - answered + (t.painted - t.frame) };
 }
 
 export default async function suggestViews(ctx: BenchContext): Promise<BenchRow[]> {
-  ctx.server.setRoute('/bench-floor-views/index.html', () => ({ body: FLOOR_PAGE, type: 'text/html; charset=utf-8' }));
-  const floorPage = await ctx.newPage();
-  await floorPage.page.goto(`${ctx.server.origin}/bench-floor-views/index.html`);
-  const clearFloor = "document.getElementById('app').textContent = '';";
+  serveAnswers(ctx, ONE_LONG_SECTION);
   const rows: BenchRow[] = [];
-
-  serveAnswers(ctx, () => bigAnswer(3, 10, 20));
-  const firstFloor = await ctx.median(() => timeToPaint(floorPage.page, `${clearFloor} window.first();`, '.simpleDef', 10));
-  for (const [edition, path] of [['A', 'suggest_21003'], ['B', 'suggest_21136']] as const) {
-    const { page, close } = await openEdition(ctx, path);
+  for (const cpu of ctx.cpuRates) {
+    const b = await openForQueries(ctx, pageUrl(ctx, 'suggest_21136'), cpu);
+    const floor = await openForQueries(ctx, floorUrl(ctx, 'floor-suggest-B'), cpu);
     let n = 0;
-    const value = await ctx.median(async () => {
-      const clear = `window.requestSugg({ input: '', lang: 'cn' });`;
-      await page.evaluate(clear);
-      await page.waitForTimeout(50);
-      return timeToPaint(page, `window.requestSugg({ input: '好${n++}', lang: 'cn' });`, '.simpleDef', 1);
+    const times = await ctx.medians(async () => {
+      const page = await showMore(b.page, `多${n}`, tapShowMore, true);
+      const bare = await showMore(floor.page, `多${n++}`, 'window.showMore();', false);
+      return { tap: page.tap, work: page.work, floorTap: bare.tap, floorWork: bare.work };
     });
-    await close();
-    rows.push({ figure: `suggest_${edition === 'A' ? 21003 : 21136}: requestSugg to first rows painted, 3×10 sections`, value, unit: 'ms', floor: firstFloor });
+    await Promise.all([b.close(), floor.close()]);
+    rows.push({ figure: 'suggest_21136: show-more tap to 50 more rows painted', cpu, value: times.tap, unit: 'ms', floor: times.floorTap });
+    rows.push({
+      figure: 'suggest_21136: 50 more rows, from their answer to the painted frame',
+      cpu,
+      value: times.work,
+      unit: 'ms',
+      floor: times.floorWork,
+      note: 'aim ≤ 16 ms unthrottled; answer end to rows in the DOM, plus the rendering of the next frame',
+    });
   }
-
-  // Edition B pages later rows by 50: one section of 200 keys shows 10, then each show-more adds 50.
-  serveAnswers(ctx, () => bigAnswer(1, 1, 200));
-  const pageFloor = await ctx.median(() => timeToPaint(floorPage.page, `${clearFloor} window.page50();`, '.simpleDef', 50));
-  const { page, close } = await openEdition(ctx, 'suggest_21136');
-  const value = await ctx.median(async () => {
-    await page.evaluate(`window.requestSugg({ input: '好', lang: 'cn' });`);
-    await page.waitForFunction(() => document.querySelectorAll('.simpleDef').length === 10 && document.querySelector('.simple-more'));
-    return timeToPaint(page, `document.querySelector('.simple-more').click();`, '.simpleDef', 60);
-  });
-  await close();
-  await floorPage.close();
-  rows.push({ figure: 'suggest_21136: show-more to 50 more rows painted', value, unit: 'ms', floor: pageFloor });
   return rows;
 }
