@@ -11,32 +11,37 @@ function rig() {
 }
 
 describe('frame batch', () => {
-  test('work of one frame runs together, before that frame, in arrival order', () => {
+  test('the first work runs at once; what follows it runs together before the next frame, in arrival order', () => {
     const { batch, frame } = rig();
     const ran: number[] = [];
     batch(() => ran.push(1) && 5);
     batch(() => ran.push(2) && 5);
-    expect(ran).toEqual([]);
+    batch(() => ran.push(3) && 5);
+    expect(ran).toEqual([1]);
     frame();
-    expect(ran).toEqual([1, 2]);
+    expect(ran).toEqual([1, 2, 3]);
+    frame();
+    batch(() => ran.push(4) && 5);
+    expect(ran).toEqual([1, 2, 3, 4]);
   });
 
   test('rows beyond the share of a frame wait for the next frame, earliest first', () => {
     const { batch, frame } = rig();
     const ran: number[] = [];
-    for (const n of [1, 2, 3]) batch(() => (ran.push(n), ROWS_PER_FRAME / 2));
+    for (const n of [0, 1, 2, 3]) batch(() => (ran.push(n), ROWS_PER_FRAME / 2));
     frame();
-    expect(ran).toEqual([1, 2]);
+    expect(ran).toEqual([0, 1, 2]);
     frame();
-    expect(ran).toEqual([1, 2, 3]);
+    expect(ran).toEqual([0, 1, 2, 3]);
   });
 
   test('a page that draws no frame still runs the work, once', () => {
     const { batch, frame, waits } = rig();
     const ran: number[] = [];
     batch(() => ran.push(1) && 1);
+    batch(() => ran.push(2) && 1);
     waits.splice(0).forEach((cb) => cb());
     frame();
-    expect(ran).toEqual([1]);
+    expect(ran).toEqual([1, 2]);
   });
 });

@@ -1,9 +1,9 @@
 /**
- * Runs work that arrives during one frame together, just before that frame
- * is drawn, so that several answers make one render. Each piece of work
- * says how many rows it added; once a frame has its share of rows, the rest
- * waits for the next frame, in arrival order, so that what came first is
- * drawn first and soon. A page that draws no frames (a hidden
+ * Runs the first piece of work of a burst at once, and the work that
+ * arrives after it together, just before the next frame is drawn, so that
+ * several answers make one render. Each piece of work says how many rows it
+ * added; once a frame has its share of rows, the rest waits for the next
+ * frame, in arrival order, so that what came first is drawn first and soon. A page that draws no frames (a hidden
  * web view) still gets the work done after a short wait.
  */
 export type FrameBatch = (work: () => number) => void;
@@ -39,7 +39,11 @@ export function createFrameBatch(
   };
 
   return (work) => {
-    queue.push(work);
-    if (!scheduled) schedule();
+    if (scheduled) {
+      queue.push(work);
+      return;
+    }
+    work();
+    schedule();
   };
 }
