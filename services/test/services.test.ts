@@ -83,6 +83,21 @@ describe('suggestion answers', () => {
     expect(words(english.content?.slice(0, 5))).toContain('苹果');
   });
 
+  it.each([
+    ['一言既出', 21003],
+    ['驷马难追', 21136],
+    ['𠀀', 21003],
+  ])('offers the online lookups for %s, which no entry holds, and details them', (q, atype) => {
+    const answer = suggest(lex, { q, atype, dtype: atype });
+    expect((answer.data.tabs as TabDescriptor[])[0]).toMatchObject({ key: 'sugg', name: '字词' });
+    const online = sectionOf(answer, 'sugg', '在线').content ?? [];
+    expect(Object.values(details(lex, online, atype)).map((r) => [r.query, r.key])).toEqual([
+      ['ondra', q],
+      ['wiki', q],
+      ['google', q],
+    ]);
+  });
+
   it('answers without tabs when nothing matches, and never echoes the query as markup', () => {
     expect(suggest(lex, { q: '12345', atype: 21003, dtype: 21003 })).toEqual({ state: 1, msg: 'ok', data: {} });
     const titles = sections(suggest(lex, { q: '<img>好', atype: 21003, dtype: 21003 }), 'sugg').map((s) => s.title).join('');
