@@ -36,7 +36,7 @@ const DESCRIPTIONS: [string, string][] = [
 
 interface Started {
   port: number;
-  /** From spawning the process to its line saying that it listens. */
+  /** From spawning the process until its first worker serves. */
   readyMs: number;
   note: string;
   stop(): void;
@@ -53,9 +53,11 @@ function startServices(cacheDir: string): Promise<Started> {
     child.on('error', fail);
     child.on('exit', (code) => fail(new Error(`services exited with ${code}`)));
     createInterface({ input: child.stdout }).once('line', (line) => {
-      const started = JSON.parse(line) as { port: number; loadMs: number; workers?: number };
-      const note = `data ready in ${started.loadMs} ms; ${started.workers ?? 1} process(es) answering`;
-      done({ port: started.port, readyMs: performance.now() - t0, note, stop: () => child.kill() });
+      const allMs = performance.now() - t0;
+      const started = JSON.parse(line) as { port: number; workers: number; firstReadyMs: number; allReadyMs: number; loadMs: number[]; built: boolean[] };
+      const builders = started.built.filter(Boolean).length;
+      const note = `all ${started.workers} workers serving after ${allMs.toFixed(0)} ms; data ${builders ? `built by ${builders}` : 'loaded by all'} in ${started.loadMs[0]} ms`;
+      done({ port: started.port, readyMs: allMs - (started.allReadyMs - started.firstReadyMs), note, stop: () => child.kill() });
     });
   });
 }
