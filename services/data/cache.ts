@@ -14,7 +14,7 @@
 import { createHash } from 'node:crypto';
 import { closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync, readSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deserialize, serialize } from 'node:v8';
 
@@ -87,6 +87,24 @@ export function isCached(name: string, key: string): boolean {
   return storedUnder(fileOf(name), key);
 }
 
+function running(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Removes what writers that were stopped mid-write left of the file (each as large as the value). */
+function removeLeftovers(file: string): void {
+  const prefix = `${basename(file)}.`;
+  for (const name of readdirSync(dirname(file))) {
+    const pid = name.startsWith(prefix) && name.endsWith('.partial') ? Number(name.slice(prefix.length, -'.partial'.length)) : NaN;
+    if (Number.isInteger(pid) && !running(pid)) rmSync(join(dirname(file), name), { force: true });
+  }
+}
+
 function write(file: string, key: string, value: unknown): void {
   const keyBytes = Buffer.from(key, 'utf8');
   const length = Buffer.alloc(LENGTH_BYTES);
@@ -94,6 +112,7 @@ function write(file: string, key: string, value: unknown): void {
   const partial = `${file}.${process.pid}.partial`;
   try {
     mkdirSync(cacheDir(), { recursive: true });
+    removeLeftovers(file);
     writeFileSync(partial, Buffer.concat([length, keyBytes, serialize(value)]));
     renameSync(partial, file);
   } catch (error) {

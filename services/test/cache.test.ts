@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -28,6 +29,14 @@ describe('data cache', () => {
     expect(cached('index', 'k2', build).built).toBe(true);
     expect(build).toHaveBeenCalledTimes(2);
     expect(readdirSync(dir)).toEqual(['index.v8']);
+  });
+
+  it('removes what a writer stopped mid-write left, and nothing of a writer still at work', () => {
+    const gone = spawnSync(process.execPath, ['-e', '']).pid as number;
+    writeFileSync(join(dir, `index.v8.${gone}.partial`), 'half');
+    writeFileSync(join(dir, `index.v8.${process.ppid}.partial`), 'half');
+    cached('index', 'k1', value);
+    expect(readdirSync(dir).sort()).toEqual(['index.v8', `index.v8.${process.ppid}.partial`]);
   });
 
   it('builds anew over a damaged file, and still answers where it cannot write', () => {
