@@ -26,14 +26,16 @@ if (cluster.isPrimary) {
     throw built.reason;
   }
   if (serving.status === 'rejected') throw serving.reason;
-  const { workers } = serving.value;
+  const { first, all } = serving.value;
   const origin = `http://127.0.0.1:${serving.value.port}`;
-  console.log(
-    `Reference data ${workers[0].built ? 'built and cached' : 'loaded from the cache'} in ${workers[0].loadMs.toFixed(0)} ms; ` +
-      `${workers.length} service processes serving after ${(performance.now() - started).toFixed(0)} ms.`,
-  );
+  const since = () => `${(performance.now() - started).toFixed(0)} ms`;
+  console.log(`Reference data ${first.built ? 'built and cached' : 'loaded from the cache'} in ${first.loadMs.toFixed(0)} ms; serving after ${since()}.`);
   console.log(`Host simulator: ${origin}/simulator/index.html`);
   console.log('Pages:', ['suggest_21003', 'suggest_21136', 'suggest_reverse'].map((p) => `${origin}/${p}/index.html`).join('  '));
+  all.then(
+    ({ workers }) => console.log(`${workers.length} service processes serving after ${since()}.`),
+    (error: Error) => console.error(`${error.message}; the others go on serving`),
+  );
 } else {
   await serveAsWorker(async () => {
     const lexicon = loadLexicon();

@@ -32,13 +32,20 @@ interface ReadyMessage extends WorkerReady {
   type: 'serving-ready';
 }
 
+export interface AllServing {
+  /** What each of the first workers reported, in the order they were started. */
+  workers: WorkerReady[];
+  /** From the start until all workers served. */
+  allReadyMs: number;
+}
+
 export interface Serving {
   port: number;
-  /** What each of the first workers reported, the first one first. */
-  workers: WorkerReady[];
-  /** From the call until the first worker served, and until all did. */
+  /** The first worker that served, and when, from the start. */
+  first: WorkerReady;
   firstReadyMs: number;
-  allReadyMs: number;
+  /** Once every worker serves; rejects when one ended before it served (the others go on serving). */
+  all: Promise<AllServing>;
   stop(): Promise<void>;
 }
 
@@ -67,7 +74,7 @@ export interface WorkerOptions {
 }
 
 /**
- * In the primary: forks the workers and resolves once all of them serve.
+ * In the primary: forks the workers and resolves once the first serves.
  * SIGINT and SIGTERM stop the workers, then the primary.
  */
 export async function startWorkers({ exec, count = workerCount(), firstAlone }: WorkerOptions): Promise<Serving> {
@@ -117,17 +124,16 @@ export async function startWorkers({ exec, count = workerCount(), firstAlone }: 
   };
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void stop().then(() => process.exit(0)));
 
+  const forks = [fork()];
   try {
-    let firstReadyMs = 0;
-    const first = fork().then((ready) => {
-      firstReadyMs = performance.now() - started;
-      return ready;
-    });
-    if (firstAlone) await first;
-    const workers = await Promise.all([first, ...Array.from({ length: count - 1 }, fork)]);
-    return { port: workers[0].port, workers, firstReadyMs, allReadyMs: performance.now() - started, stop };
+    if (firstAlone) await forks[0];
+    forks.push(...Array.from({ length: count - 1 }, fork));
+    const all = Promise.all(forks).then((workers) => ({ workers, allReadyMs: performance.now() - started }));
+    all.catch(() => {}); // the caller hears of it when it waits for all
+    const first = await Promise.any(forks);
+    return { port: first.port, first, firstReadyMs: performance.now() - started, all, stop };
   } catch (error) {
     await stop();
-    throw error;
+    throw error instanceof AggregateError ? error.errors[0] : error;
   }
 }

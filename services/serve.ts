@@ -14,15 +14,19 @@ import { serviceRoutes } from './routes';
 
 if (cluster.isPrimary) {
   const serving = await startWorkers({ exec: fileURLToPath(import.meta.url), firstAlone: !lexiconCached() });
+  const { workers, allReadyMs } = await serving.all.catch(async (error: unknown) => {
+    await serving.stop();
+    throw error;
+  });
   console.log(
     JSON.stringify({
       port: serving.port,
-      workers: serving.workers.length,
+      workers: workers.length,
       firstReadyMs: Math.round(serving.firstReadyMs),
-      allReadyMs: Math.round(serving.allReadyMs),
-      loadMs: serving.workers.map((w) => Math.round(w.loadMs)),
-      built: serving.workers.map((w) => w.built),
-      pids: serving.workers.map((w) => w.pid),
+      allReadyMs: Math.round(allReadyMs),
+      loadMs: workers.map((w) => Math.round(w.loadMs)),
+      built: workers.map((w) => w.built),
+      pids: workers.map((w) => w.pid),
     }),
   );
 } else {
