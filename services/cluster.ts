@@ -8,7 +8,7 @@
  * and builds it, and the others then load what it wrote. A worker that
  * dies after it was serving is replaced. SERVICES_WORKERS sets the number
  * of workers; by default one per core, at most 8 and at most one per 2 GiB
- * of memory (each holds its own copy of the data, about 0.6 GB).
+ * of memory (each holds its own copy of the data, about 0.5 GB).
  */
 import cluster, { type Worker } from 'node:cluster';
 import { availableParallelism, totalmem } from 'node:os';
