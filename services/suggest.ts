@@ -4,9 +4,9 @@
  *
  * Chinese input: the character, the word itself, words that begin with,
  * hold inside or end with the query (match forms 0, 1, 2), idioms, online
- * lookups; homophones; related characters and words. Latin input that
- * reads as pinyin: one section per syllable; other Latin input: words whose
- * English definitions hold it.
+ * lookups (also for a query that no entry holds); homophones; related
+ * characters and words. Latin input that reads as pinyin: one section per
+ * syllable; other Latin input: words whose English definitions hold it.
  */
 import type { RawSection, SuggestAnswer, TabDescriptor } from '../src/protocol/services';
 import { escapeText } from './data/cedict';
@@ -122,10 +122,10 @@ function chineseTabs(lex: Lexicon, text: string, dtype: number): Tab[] {
     section(5, '结尾', `以“${safe}”结尾`, wordKeys(holding.ends), 2),
     section(6, '成语', '成语', wordKeys(holding.idioms), 3),
   ]);
-  if (!main.length) return [];
+  if (dtype === DICT_TRADITIONAL) return main.length ? [{ key: 'sugg', name: '字词', dtype, sections: main }] : [];
+  // Online lookups serve any Chinese query, above all one that the word list lacks.
   const online = section(30, '在线', '在线查询', (['ondra', 'wiki', 'google'] as const).map((lookup) => entryKey({ kind: 'online', lookup, text })), 3);
-  const tabs: Tab[] = [{ key: 'sugg', name: '字词', dtype, sections: dtype === DICT_TRADITIONAL ? main : [...main, online as RawSection] }];
-  if (dtype === DICT_TRADITIONAL) return tabs;
+  const tabs: Tab[] = [{ key: 'sugg', name: '字词', dtype, sections: [...main, online as RawSection] }];
 
   tabs.push({ key: 'tongyin', name: '同音', sections: homophones(lex, text, single) });
   const related = scoreChinese(lex, chineseWeights(lex, text), RELATED_MAX, (simp) => simp === text || [...simp].length === 1).map((hit) => hit.item);
@@ -188,7 +188,7 @@ export function suggest(lex: Lexicon, request: SuggestRequest): SuggestAnswer {
   const editionB = request.atype === DICT_EDITION_B;
   const dtype = editionB ? request.dtype : request.atype;
   let tabs: Tab[] = [];
-  if (/[\u3400-\u9fff]/.test(text)) tabs = chineseTabs(lex, text, dtype);
+  if (/\p{Script=Han}/u.test(text)) tabs = chineseTabs(lex, text, dtype);
   else if (/^[A-Za-z0-9'üÜ:]+$/.test(text)) tabs = pinyinTabs(lex, request.q.trim());
   if (!tabs.length && /[A-Za-z]/.test(text)) tabs = englishTabs(lex, request.q.trim());
   if (!tabs.length) return { state: 1, msg: 'ok', data: {} };

@@ -11,6 +11,7 @@ export type Checked<T> = { ok: true; value: T } | { ok: false; msg: string };
 
 /** The most keys one detail request may ask for (the pages ask for 50 at a time, edition A's prefetch for 10 per open section). */
 export const MAX_KEYS = 300;
+/** In code points, as the query: an online lookup key holds a whole query of characters beyond the BMP. */
 const MAX_KEY_LENGTH = 64;
 const MAX_DESCRIPTION = 200;
 const MAX_PARAM = 256;
@@ -52,7 +53,7 @@ export function readDetailParams(params: URLSearchParams): Checked<{ keys: strin
   const keys = [...params.getAll('qs[]'), ...params.getAll('qs')];
   if (!keys.length) return fail('缺少参数 qs[]');
   if (keys.length > MAX_KEYS) return fail(`参数 qs[] 过多（最多 ${MAX_KEYS} 个）`);
-  if (keys.some((k) => k.length > MAX_KEY_LENGTH)) return fail('参数 qs[] 含过长的键');
+  if (keys.some((k) => [...k].length > MAX_KEY_LENGTH)) return fail('参数 qs[] 含过长的键');
   const types = dictionaryTypes(params);
   return types.ok ? { ok: true, value: { keys, ...types.value } } : types;
 }

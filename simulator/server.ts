@@ -31,6 +31,8 @@ export interface SimulatorOptions {
   port?: number;
   /** Service handlers by path suffix, e.g. "/paywebsugg.php". */
   services?: Record<string, RouteHandler>;
+  /** Keep the lists of requests served (default true); off for a long-running simulator. */
+  record?: boolean;
 }
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<TestServer> {
@@ -38,5 +40,5 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Te
   for (const page of ['suggest_21003', 'suggest_21136', 'suggest_reverse']) routes[`/${page}/index.html`] = pageWithStandIn(page);
   routes['/'] = (url) =>
     url.pathname === '/' ? { body: '<link rel="icon" href="data:,"><meta http-equiv="refresh" content="0;url=simulator/index.html">', type: 'text/html; charset=utf-8' } : undefined;
-  return startServer({ routes, port: options.port });
+  return startServer({ routes, port: options.port, record: options.record });
 }

@@ -1,5 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RawSection, SuggestAnswer, TabDescriptor } from '../../src/protocol/services';
 import { startServer, type TestServer } from '../../test/support/server';
 import { loadLexicon, type Lexicon } from '../data/lexicon';
@@ -9,10 +12,34 @@ import { serviceRoutes } from '../routes';
 import { suggest } from '../suggest';
 import { MODES } from '../validate';
 
+/** Answers that read every part of the lexicon. */
+const probe = (lexicon: Lexicon) => [
+  ...['好', '美丽', 'nihao', 'apple'].map((q) => suggest(lexicon, { q, atype: 21003, dtype: 21003 })),
+  ...(['ZhZh', 'EnEn', 'EnZh'] as const).map((mode) => reverseLookup(lexicon, mode.startsWith('Zh') ? '形容美丽' : 'fast', mode)),
+  details(lexicon, ['z:好', 'c:100', 'e:5'], 21003),
+];
+
 let lex: Lexicon;
+let fresh: { built: boolean; answers: unknown[] };
+let cacheDir: string;
 beforeAll(() => {
+  // The suite runs on a lexicon loaded back from a data cache of its own, after checking it against the one built.
+  cacheDir = mkdtempSync(join(tmpdir(), 'lexicon-cache-'));
+  vi.stubEnv('SERVICES_CACHE_DIR', cacheDir);
+  const built = loadLexicon();
+  fresh = { built: built.built, answers: probe(built) };
   lex = loadLexicon();
 }, 60000);
+
+afterAll(() => {
+  vi.unstubAllEnvs();
+  rmSync(cacheDir, { recursive: true, force: true });
+});
+
+it('answers alike from the lexicon it built and from the one loaded back from the data cache', () => {
+  expect([fresh.built, lex.built]).toEqual([true, false]);
+  expect(probe(lex)).toEqual(fresh.answers);
+});
 
 const sections = (answer: SuggestAnswer, tab: string) => (answer.data[tab] ?? []) as RawSection[];
 const sectionOf = (answer: SuggestAnswer, tab: string, key: string) => sections(answer, tab).find((s) => s.key === key) as RawSection;
@@ -81,6 +108,21 @@ describe('suggestion answers', () => {
     const [english] = sections(answer, 'en');
     expect(english.type).toBe(35);
     expect(words(english.content?.slice(0, 5))).toContain('苹果');
+  });
+
+  it.each([
+    ['一言既出', 21003],
+    ['驷马难追', 21136],
+    ['𠀀', 21003],
+  ])('offers the online lookups for %s, which no entry holds, and details them', (q, atype) => {
+    const answer = suggest(lex, { q, atype, dtype: atype });
+    expect((answer.data.tabs as TabDescriptor[])[0]).toMatchObject({ key: 'sugg', name: '字词' });
+    const online = sectionOf(answer, 'sugg', '在线').content ?? [];
+    expect(Object.values(details(lex, online, atype)).map((r) => [r.query, r.key])).toEqual([
+      ['ondra', q],
+      ['wiki', q],
+      ['google', q],
+    ]);
   });
 
   it('answers without tabs when nothing matches, and never echoes the query as markup', () => {

@@ -22,8 +22,9 @@ describe('suggestion parameters', () => {
     expect(readSuggestParams(params(query))).toEqual({ ok: false, msg });
   });
 
-  it('takes a query of 50 characters, counted by code point', () => {
+  it('takes a query of 50 characters, and its online lookup keys, counted by code point', () => {
     expect(readSuggestParams(params(`atype=21003&q=${'𠀀'.repeat(50)}`)).ok).toBe(true);
+    expect(readDetailParams(params(`atype=21003&qs[]=${encodeURIComponent(`@google:${'𠀀'.repeat(50)}`)}`)).ok).toBe(true);
   });
 });
 

@@ -61,6 +61,8 @@ export interface ServerOptions {
   routes?: Record<string, RouteHandler>;
   port?: number;
   host?: string;
+  /** Keep `requests` and `all` (default true); a long-running server turns it off, as the lists only grow. */
+  record?: boolean;
 }
 
 function serveFile(root: string, path: string, res: ServerResponse): void {
@@ -96,17 +98,18 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
   const routes = new Map(Object.entries(options.routes ?? {}));
   const requests: RecordedRequest[] = [];
   const all: RecordedRequest[] = [];
+  const recording = options.record ?? true;
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const record = { url: req.url ?? '/', path: url.pathname, at: Date.now() };
-    all.push(record);
+    if (recording) all.push(record);
     // The longest matching suffix wins, so a specific route overrides a general one.
     const route = [...routes.entries()].filter(([suffix]) => url.pathname.endsWith(suffix)).sort(([a], [b]) => b.length - a.length)[0];
     if (!route) {
       serveFile(root, url.pathname, res);
       return;
     }
-    requests.push(record);
+    if (recording) requests.push(record);
     Promise.resolve(route[1](url, req))
       .then((answer) => (answer ? reply(res, answer) : serveFile(root, url.pathname, res)))
       .catch((error: unknown) => {
