@@ -32,3 +32,16 @@ export function mountedViews(result: { names: readonly unknown[]; pinyinLabels: 
     simplelist: published && result.names.length < 2 && result.pinyinLabels.length < 2,
   };
 }
+
+/**
+ * How the kept views stand when they do not show. While an answer is
+ * awaited they stay in place under the waiting hint, so that the next
+ * result patches them without the whole page being laid out again; after a
+ * failure, an empty result or an empty query they leave the page.
+ */
+export type KeptViews = 'shown' | 'covered' | 'gone';
+
+export function keptViews(m: ViewInputs, waitingHint: string): KeptViews {
+  if (m.hasData && m.noContentHint === '') return 'shown';
+  return m.noContentHint === waitingHint || m.isLoading ? 'covered' : 'gone';
+}
