@@ -34,7 +34,10 @@ describe('the build', () => {
   });
 
   test.each(PAGES)('%s loads nothing from outside its folder and no load fails', async (page) => {
-    const opened = await openPage(rig.browser, `${rig.server.origin}/${page}/index.html`);
+    const url = `${rig.server.origin}/${page}/index.html`;
+    const opened = await openPage(rig.browser, url);
+    // Leave the page first, so that what its first load left unfinished is not counted.
+    await opened.page.goto('about:blank');
     const outside: string[] = [];
     const failed: string[] = [];
     opened.page.on('request', (request) => {
@@ -46,7 +49,7 @@ describe('the build', () => {
     opened.page.on('response', (response) => {
       if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
     });
-    await opened.page.reload({ waitUntil: 'networkidle' });
+    await opened.page.goto(url, { waitUntil: 'networkidle' });
     expect(outside).toEqual([]);
     // The host's font server may be absent without harm.
     expect(failed.filter((url) => !url.includes(`${FONT_ORIGIN}/`))).toEqual([]);

@@ -6,12 +6,16 @@ function rig() {
   const frames: Array<() => void> = [];
   const waits: Array<() => void> = [];
   const batch = createFrameBatch((cb) => frames.push(cb), (cb) => waits.push(cb));
-  const frame = () => frames.splice(0).forEach((cb) => cb());
+  /** A frame is drawn and the next one begins. */
+  const frame = () => {
+    frames.splice(0).forEach((cb) => cb());
+    frames.splice(0).forEach((cb) => cb());
+  };
   return { batch, frame, waits };
 }
 
 describe('frame batch', () => {
-  test('the first work runs at once; what follows it runs together before the next frame, in arrival order', () => {
+  test('the first work runs at once; what follows it runs together once the next frame is drawn, in arrival order', () => {
     const { batch, frame } = rig();
     const ran: number[] = [];
     batch(() => ran.push(1) && 5);
@@ -25,7 +29,7 @@ describe('frame batch', () => {
     expect(ran).toEqual([1, 2, 3, 4]);
   });
 
-  test('rows beyond the share of a frame wait for the next frame, earliest first', () => {
+  test('rows beyond the share of a frame wait for a later frame, earliest first', () => {
     const { batch, frame } = rig();
     const ran: number[] = [];
     for (const n of [0, 1, 2, 3]) batch(() => (ran.push(n), ROWS_PER_FRAME / 2));

@@ -28,7 +28,8 @@ export function createFrameBatch(
       scheduled = false;
       flush();
     };
-    requestFrame(once);
+    // The frame's own callbacks run before it is drawn: wait for the one after.
+    requestFrame(() => requestFrame(once));
     wait(once, FALLBACK_MS);
   };
 

@@ -97,3 +97,21 @@ export const pageTypeOf = (label: string | undefined): string => (label === '辨
 
 /** A view's copy of a tab: its own section objects and row lists. */
 export const copySections = (sections: readonly Section[]): Section[] => sections.map((s) => ({ ...s, showing: [...s.showing] }));
+
+/** Lines of a phone screen, counting a row or a head as one. */
+const SCREEN_LINES = 12;
+
+/**
+ * How many sections of a list fill the first screen: each head counts as a
+ * line and each open section as its rows (or, before they come, a first
+ * page of them). The view draws these at once and the rest a frame later.
+ */
+export function firstScreenSections(sections: readonly Section[], pageSize: number): number {
+  let lines = 0;
+  for (let i = 0; i < sections.length; i++) {
+    const s = sections[i];
+    lines += (s.hasHead ? 1 : 0) + (s.state ? Math.max(s.showing.length, Math.min(pageSize, s.detail.length)) : 0);
+    if (lines >= SCREEN_LINES) return i + 1;
+  }
+  return sections.length;
+}

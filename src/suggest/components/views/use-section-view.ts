@@ -2,11 +2,12 @@ import { markRaw, watch } from 'vue';
 import { TapGuard } from '../../activation/tap-guard';
 import { getSubitemByWord } from '../../model/entry-row';
 import type { RowBuilder } from '../../model/page-loader';
-import { pageSize, setDictionaryContext, type ViewKind } from '../../model/paging';
+import { firstScreenSections, pageSize, setDictionaryContext, type ViewKind } from '../../model/paging';
 import { buildPinyinRowB, buildPlainRowB } from '../../model/rows-b';
 import type { Section } from '../../model/section';
 import type { ShownResult } from '../../model/suggest-model';
 import { useSuggestPage } from '../../page';
+import { stageSections } from './staged';
 import { useResultView } from './view-context';
 
 function builderFor(view: ViewKind, edition: 'A' | 'B'): RowBuilder {
@@ -70,8 +71,12 @@ export function useSectionView(view: ViewKind) {
     setUp();
   };
 
+  /** What the view draws of `list`: its first screen at once, the rest after the next frame. */
+  const stage = (drawn: Array<Section | undefined>, list: readonly Section[]) =>
+    stageSections(drawn, list, firstScreenSections(list, settings.SINGLE_REQUEST_MAX));
+
   /** A row tap passes on only after the repeat-tap guard. */
   const passTap = (): boolean => guard.pass(Date.now());
 
-  return { page, edition, settings, loadPage, onSimpleTap, passTap, noteFirstItem, setUpFrom };
+  return { page, edition, settings, loadPage, onSimpleTap, passTap, noteFirstItem, setUpFrom, stage };
 }
