@@ -35,9 +35,9 @@ export function mountedViews(result: { names: readonly unknown[]; pinyinLabels: 
 
 /**
  * How the kept views stand when they do not show. While an answer is
- * awaited they stay in place under the waiting hint, so that the next
- * result patches them without the whole page being laid out again; after a
- * failure, an empty result or an empty query they leave the page.
+ * awaited they stay in place undrawn, so that the next result patches them
+ * without the whole page being laid out again; after a failure, an empty
+ * result or an empty query they leave the page.
  */
 export type KeptViews = 'shown' | 'covered' | 'gone';
 
