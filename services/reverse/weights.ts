@@ -1,0 +1,90 @@
+/**
+ * The weights of the reverse lookup's ranking in one place. They were set
+ * by measuring on the tuning half of the relevance set (bench/relevance).
+ */
+import type { Bm25 } from './postings';
+
+export interface PointerWeight {
+  lemmas: number;
+  definition?: number;
+}
+
+/** Weight of each part of a document, as a term frequency. */
+export const EXPANSION = {
+  lemma: 2,
+  definition: 1,
+  examples: 0.5,
+  /** The definitions of the commonest senses of the definition's words. */
+  definitionWords: 0.2,
+  pointers: {
+    '@': { lemmas: 1, definition: 0.3 },
+    '@i': { lemmas: 1, definition: 0.3 },
+    '&': { lemmas: 1, definition: 0.5 },
+    '^': { lemmas: 0.5 },
+    '+': { lemmas: 0.7, definition: 0.4 },
+    '\\': { lemmas: 0.7 },
+    '=': { lemmas: 0.5 },
+  } as Record<string, PointerWeight | undefined>,
+  /** Lemmas of the broader senses two, three… steps up. */
+  broaderChain: [0.5, 0.4, 0.3],
+  laterDefinition: 0.7,
+  literal: 0.4,
+  figurative: 1.2,
+};
+
+export const SENSE_BM25: Bm25 = { k1: 1.2, b: 0.6 };
+export const ENTRY_BM25: Bm25 = { k1: 1.2, b: 0.6 };
+
+export const LINK = {
+  /** By the place of the definition among the entry's meanings. */
+  definitions: [1, 0.6, 0.4],
+  /** A verb definition naming a noun sense, or the other way round. */
+  otherPos: 0.4,
+  /** Added to every tagged count, so that untagged senses keep some share. */
+  unseen: 1,
+};
+
+export const RANK = {
+  /** How many senses and entries are looked at beyond the first. */
+  senses: 300,
+  entries: 400,
+  /** With meaning vectors: how many lexical candidates they rerank, and their share of the blend. */
+  sensesToBlend: 1000,
+  entriesToBlend: 1000,
+  vectors: 0.5,
+  /** Rarity given to a description term the index does not hold. */
+  unknownRarity: 8,
+  /** Fit = BM25 × (share of the description held) ^ coverage. */
+  coverage: 1,
+  /** Sense prior: 1 + senses × ln(1 + tagged count of the sense). */
+  senseCount: 0.1,
+  /** Word prior within a sense: 1 + lemmaCount × ln(1 + tagged count of the lemma there). */
+  lemmaCount: 0.1,
+  /** Word prior: (1 + ln(1 + tagged count of the word in all its senses)) ^ wordCount. */
+  wordCount: 0.5,
+  /** Senses of the part of speech the description's form asks for: × (1 + pos). */
+  pos: 0.3,
+  /** Senses of the kind of thing the description names: × (1 + genus), looked for this many steps up. */
+  genus: 1,
+  genusDepth: 6,
+  /** A word's score: its best sense plus otherSenses × the rest of its fitting senses. */
+  otherSenses: 0.3,
+  phrase: 0.8,
+  properName: 0.5,
+  /** Chinese entries: share of the sense route against the definition route. */
+  throughSenses: 0.5,
+  /** Chinese entries: 1 + frequency × the entry's frequency score. */
+  frequency: 0.03,
+  singleChar: 0.8,
+  /** Chinese descriptions: 1 + sharedChars × the share of the answer's characters found among the description's words. */
+  sharedChars: 0.5,
+};
+
+/** Synonyms of the description's words, added to its terms. */
+export const EXPAND = {
+  /** How many of a word's commonest senses lend their synonyms. */
+  senses: 2,
+  synonyms: 0,
+  /** By the sense's place among the word's commonest. */
+  place: [1, 0.5, 0.3],
+};
