@@ -16,7 +16,7 @@ import { DICT_CHINESE, DICT_ENGLISH, DICT_IDIOMS } from './dictionaries';
 import { readChinese } from './reverse/chinese';
 import { buildReverseIndex, type ReverseIndex } from './reverse/index';
 import { readEnglish, type EnglishDescription } from './reverse/english';
-import { rankChinese, rankEnglish, rankSenses, type Scored } from './reverse/rank';
+import { backFromChinese, blendEnglish, rankChinese, rankEnglish, rankSenses, type Scored } from './reverse/rank';
 import { termsOf } from './reverse/terms';
 
 const LIMIT = 100;
@@ -108,7 +108,8 @@ export function reverseLookup(lex: Lexicon, query: string, mode: ReverseMode): R
     // An English description's own words, in any form, are no answer to it.
     const own = english?.own ?? new Set<string>();
     const skip = (word: EnglishWord) => word.text.toLowerCase() === description.toLowerCase() || termsOf(word.text).some((t) => own.has(t));
-    const hits = rankEnglish(lex, index, senses, skip).slice(0, LIMIT);
+    const entries = rankChinese(lex, index, terms, senses, { skip: () => false }).slice(0, LIMIT);
+    const hits = blendEnglish(rankEnglish(lex, index, senses, skip), backFromChinese(lex, entries, skip)).slice(0, LIMIT);
     sdata = hits.map((hit) => englishRecord(hit, hits[0].score, lex));
   }
   return { state: 1, msg: sdata.length ? 'ok' : '', mode, sdata };

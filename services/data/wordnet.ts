@@ -5,7 +5,11 @@
 
 export type EnglishPos = 'n' | 'v' | 'adj' | 'adv';
 
-/** A link to another sense: "@" broader, "@i" instance of, "&" similar, "^" see also, "+" same root, "\\" pertains to, "=" attribute. */
+/**
+ * A link to another sense: "@" broader, "@i" instance of, "&" similar, "^" see also, "+" same root, "\\" pertains to,
+ * "=" attribute, "!" opposite, "%p"/"%m"/"%s" has as part/member/substance, "#p"/"#m"/"#s" is part/member/substance of,
+ * "-c" has in its field, ";c" belongs to the field.
+ */
 export interface Pointer {
   symbol: string;
   /** Key of the sense linked to, as `keyOf` gives it. */
@@ -26,8 +30,8 @@ export interface Synset {
 }
 
 const POS_OF_TYPE: Record<string, EnglishPos> = { n: 'n', v: 'v', a: 'adj', s: 'adj', r: 'adv' };
-/** Pointer kinds that say what a sense means; the others (parts, members, antonyms, verb groups…) are not kept. */
-const KEPT_POINTERS = new Set(['@', '@i', '&', '^', '+', '\\', '=']);
+/** Pointer kinds that say what a sense means; the others (narrower senses, verb groups, regions, usages…) are not kept. */
+const KEPT_POINTERS = new Set(['@', '@i', '&', '^', '+', '\\', '=', '!', '%p', '%m', '%s', '#p', '#m', '#s', '-c', ';c']);
 
 /** Key of a sense by its file's letter and offset; satellite adjectives live in the adjective file. */
 export function keyOf(type: string, offset: number): string {

@@ -4,7 +4,7 @@
  * remaining word carried into English through its first meanings (not its
  * measure words or pronunciation notes).
  */
-import type { Lexicon } from '../data/lexicon';
+import { normalizedReading, type Lexicon } from '../data/lexicon';
 import { meaningsOf } from './index';
 import type { Hints } from './english';
 import { termsOf } from './terms';
@@ -22,7 +22,7 @@ const UNKNOWN_COST = BASE_COST + 4;
 const LONGEST_WORD = 8;
 
 const DEFINITION_PLACE = [1, 0.7, 0.5];
-const ENTRY_PLACE = [1, 0.5];
+const ENTRY_PLACE = [1, 0.7];
 
 function frequencyOf(lex: Lexicon, word: string): number | undefined {
   const ids = lex.bySimp.get(word);
@@ -65,10 +65,19 @@ function addMax(into: Map<string, number>, term: string, weight: number): void {
   if ((into.get(term) ?? 0) < weight) into.set(term, weight);
 }
 
+/** Entries of a word that carry a meaning, commonest first; a character's commonest reading goes first. */
+function meaningfulEntries(lex: Lexicon, word: string): number[] {
+  const ids = (lex.bySimp.get(word) ?? []).filter((id) => !lex.entries[id].minor && meaningsOf(lex.entries[id].defs).length);
+  const reading = lex.chars.get(word)?.readings[0];
+  if (!reading) return ids;
+  const usual = ids.filter((id) => normalizedReading(lex.entries[id].pinyin) === reading);
+  return [...usual, ...ids.filter((id) => !usual.includes(id))];
+}
+
 /** English terms of one Chinese word: the terms of its first meanings, earlier ones weighing more. */
 export function englishOf(lex: Lexicon, word: string): Map<string, number> {
   const terms = new Map<string, number>();
-  const ids = (lex.bySimp.get(word) ?? []).filter((id) => !lex.entries[id].minor).slice(0, ENTRY_PLACE.length);
+  const ids = meaningfulEntries(lex, word).slice(0, ENTRY_PLACE.length);
   ids.forEach((id, entryPlace) => {
     meaningsOf(lex.entries[id].defs)
       .slice(0, DEFINITION_PLACE.length)
@@ -89,9 +98,9 @@ function genusOf(lex: Lexicon, text: string): Set<string> {
   const words = segmentByFrequency(lex, head).filter((w) => !FUNCTION_WORDS.has(w));
   const last = words[words.length - 1];
   if (!last) return new Set();
-  const first = (lex.bySimp.get(last) ?? []).find((id) => !lex.entries[id].minor);
+  const first = meaningfulEntries(lex, last)[0];
   const meaning = first === undefined ? undefined : meaningsOf(lex.entries[first].defs)[0];
-  return new Set(meaning ? termsOf(meaning.split(/;\s*/)[0], false) : []);
+  return new Set(meaning ? termsOf(meaning, false) : []);
 }
 
 export function readChinese(lex: Lexicon, text: string): ChineseDescription {

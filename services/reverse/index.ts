@@ -20,7 +20,6 @@ import type { EnglishWord, Lexicon } from '../data/lexicon';
 import { keyOf } from '../data/wordnet';
 import { TermIndexBuilder, type TermIndex } from './postings';
 import { termsOf } from './terms';
-import { documentVectors, type TermVectors } from './vectors';
 import { EXPANSION, ENTRY_BM25, SENSE_BM25, LINK } from './weights';
 
 const require = createRequire(import.meta.url);
@@ -32,16 +31,16 @@ export interface ReverseIndex {
   lemmaStarts: Int32Array;
   /** Tagged count of each lemma of each sense, in the sense's lemma order. */
   lemmaCounts: Float32Array;
+  /** Tagged count of each sense, all its lemmas together. */
+  senseCounts: Float32Array;
   /** Sense → first of its broader senses in `broader`; one more entry than senses. */
   broaderStarts: Int32Array;
   broader: Int32Array;
-  /** Sense → first of its links; one more entry than senses. */
+  /** Sense → first of its links, surest first; one more entry than senses. */
   linkStarts: Int32Array;
   linkEntries: Int32Array;
   /** How surely the entry means the sense: its definition's place and the sense's share of the lemma's use. */
   linkWeights: Float32Array;
-  /** Meaning vectors of terms, senses and entries, when word vectors were at hand. */
-  vectors?: { terms: TermVectors; senses: Int8Array; entries: Int8Array };
 }
 
 /** Definitions that say how a word is written, read or counted rather than what it means. */
@@ -90,7 +89,10 @@ function linkedSenses(lex: Lexicon, keys: ReadonlyMap<string, number>, sense: nu
 function senseDocuments(lex: Lexicon, keys: ReadonlyMap<string, number>, lemmaCounts: Float32Array, lemmaStarts: Int32Array): TermIndexBuilder {
   const builder = new TermIndexBuilder();
   const rowsOf = (text: string) => termsOf(text).map((term) => builder.row(term));
-  const lemmaRows = lex.synsets.map((s) => s.lemmas.flatMap(rowsOf));
+  // A word of a phrase ("better" in "better half") tells less of the sense than a one-word lemma does.
+  const wordRows = lex.synsets.map((s) => s.lemmas.flatMap((lemma) => (lemma.includes(' ') ? [] : rowsOf(lemma))));
+  const phraseRows = lex.synsets.map((s) => s.lemmas.flatMap((lemma) => (lemma.includes(' ') ? rowsOf(lemma) : [])));
+  const lemmaRows = lex.synsets.map((_, id) => [...wordRows[id], ...phraseRows[id]]);
   const definitionRows = lex.synsets.map((s) => rowsOf(s.definition));
   const exampleRows = lex.synsets.map((s) => rowsOf(s.examples));
   // The commonest sense of each one-word term, whose definition tells what the term means.
@@ -108,7 +110,8 @@ function senseDocuments(lex: Lexicon, keys: ReadonlyMap<string, number>, lemmaCo
     }
   }
   lex.synsets.forEach((synset, id) => {
-    builder.count(lemmaRows[id], EXPANSION.lemma);
+    builder.count(wordRows[id], EXPANSION.lemma);
+    builder.count(phraseRows[id], EXPANSION.phraseWord);
     builder.count(definitionRows[id], EXPANSION.definition);
     builder.count(exampleRows[id], EXPANSION.examples);
     // What the definition's own words mean: "aircraft" in a pilot's definition brings "fly" and "plane".
@@ -170,11 +173,14 @@ function packLinks(lex: Lexicon, share: (synset: number, word: EnglishWord) => n
       .forEach((def, place) => {
         for (const part of def.split(/;\s*/)) {
           const { text, verb } = headOf(part);
-          const word = lex.wordByText.get(text);
+          // A phrase that WordNet lacks is linked through its last word, weaker: "to suffer from insomnia" → insomnia.
+          const whole = lex.wordByText.get(text);
+          const last = whole ? undefined : /\s(\S+)$/.exec(text)?.[1];
+          const word = whole ?? (last && text.split(' ').length <= LINK.lastWordOf ? lex.wordByText.get(last) : undefined);
           if (!word) continue;
           for (const synset of word.synsets) {
-            const posFits = (lex.synsets[synset].pos === 'v') === verb ? 1 : LINK.otherPos;
-            const weight = LINK.definitions[place] * posFits * share(synset, word);
+            const posFits = (lex.synsets[synset].pos === 'v') === (verb && !!whole) ? 1 : LINK.otherPos;
+            const weight = LINK.definitions[place] * posFits * share(synset, word) * (whole ? 1 : LINK.lastWord);
             let list = bySense.get(synset);
             if (!list) bySense.set(synset, (list = []));
             // Entries come one after another, so an entry already linked to this sense is the last one there.
@@ -190,6 +196,8 @@ function packLinks(lex: Lexicon, share: (synset: number, word: EnglishWord) => n
   const linkEntries = new Int32Array(linkStarts[lex.synsets.length]);
   const linkWeights = new Float32Array(linkEntries.length);
   for (const [s, list] of bySense) {
+    // Surest links first, so that a lookup can take the first few.
+    list.sort((a, b) => b[1] - a[1]);
     list.forEach(([id, weight], i) => {
       linkEntries[linkStarts[s] + i] = id;
       linkWeights[linkStarts[s] + i] = weight;
@@ -198,7 +206,7 @@ function packLinks(lex: Lexicon, share: (synset: number, word: EnglishWord) => n
   return { linkStarts, linkEntries, linkWeights };
 }
 
-export function buildReverseIndex(lex: Lexicon, terms?: TermVectors): ReverseIndex {
+export function buildReverseIndex(lex: Lexicon): ReverseIndex {
   const keys = new Map<string, number>();
   lex.synsets.forEach((s, id) => keys.set(keyOf(s.pos === 'adj' ? 'a' : s.pos === 'adv' ? 'r' : s.pos, s.offset), id));
 
@@ -218,14 +226,15 @@ export function buildReverseIndex(lex: Lexicon, terms?: TermVectors): ReverseInd
   broaderLists.forEach((list, id) => (broaderStarts[id + 1] = broaderStarts[id] + list.length));
   const broader = Int32Array.from(broaderLists.flat());
 
-  const senseIndex = senses.build(SENSE_BM25);
-  const entryIndex = entries.build(ENTRY_BM25);
+  const senseCounts = new Float32Array(lex.synsets.length);
+  for (let id = 0; id < lex.synsets.length; id++) for (let i = lemmaStarts[id]; i < lemmaStarts[id + 1]; i++) senseCounts[id] += lemmaCounts[i];
+
   return {
-    senses: senseIndex,
+    senses: senses.build(SENSE_BM25),
+    senseCounts,
     broaderStarts,
     broader,
-    entries: entryIndex,
-    vectors: terms && { terms, senses: documentVectors(senseIndex, lex.synsets.length, terms), entries: documentVectors(entryIndex, lex.entries.length, terms) },
+    entries: entries.build(ENTRY_BM25),
     lemmaStarts,
     lemmaCounts,
     ...packLinks(lex, share),

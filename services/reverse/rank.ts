@@ -4,14 +4,14 @@
  * best of their senses, Chinese entries the best of their own definitions
  * and of the senses their main definition names.
  */
+import { tokens } from '../data/english';
 import type { EnglishWord, Lexicon } from '../data/lexicon';
 import { countIn, type Hints } from './english';
-import type { ReverseIndex } from './index';
-import { accumulate, rowOf, type TermIndex } from './postings';
+import { headOf, meaningsOf, type ReverseIndex } from './index';
+import { accumulate, type TermIndex } from './postings';
 import { termsOf } from './terms';
 import { topPositions } from './top';
-import { queryVector, similarity, type TermVectors } from './vectors';
-import { RANK } from './weights';
+import { LINK, RANK } from './weights';
 
 export interface Scored<T> {
   item: T;
@@ -22,21 +22,15 @@ export interface Scored<T> {
 const scratch = new Map<number, [Float32Array, Float32Array]>();
 
 /** Documents by their fit, which grows with the share of the description they hold, times a prior. */
-function scoreDocuments(index: TermIndex, size: number, query: ReadonlyMap<string, number>, limit: number, prior: (doc: number) => number): Scored<number>[] {
+function scoreDocuments(index: TermIndex, size: number, query: ReadonlyMap<string, number>, limit: number, prior?: (doc: number) => number): Scored<number>[] {
   let arrays = scratch.get(size);
   if (!arrays) scratch.set(size, (arrays = [new Float32Array(size), new Float32Array(size)]));
   const [scores, coverage] = arrays;
   const touched = accumulate(index, query, scores, coverage);
-  const fit = (doc: number) => scores[doc] * Math.pow(coverage[doc], RANK.coverage) * prior(doc);
+  const fit = (doc: number) => scores[doc] * Math.pow(coverage[doc], RANK.coverage) * (prior ? prior(doc) : 1);
   const best = topPositions(touched, fit, limit).map((doc) => ({ item: doc, score: fit(doc) }));
   for (const doc of touched) scores[doc] = coverage[doc] = 0;
   return best;
-}
-
-function senseCount(index: ReverseIndex, sense: number): number {
-  let sum = 0;
-  for (let i = index.lemmaStarts[sense]; i < index.lemmaStarts[sense + 1]; i++) sum += index.lemmaCounts[i];
-  return sum;
 }
 
 /** How often a word was seen in all its senses. */
@@ -44,6 +38,14 @@ function wordCount(lex: Lexicon, index: ReverseIndex, word: EnglishWord): number
   let sum = 0;
   for (const sense of word.synsets) sum += countIn(lex, index, sense, word);
   return sum;
+}
+
+const lemmaTerms = new Map<number, string[]>();
+
+function lemmaTermsOf(lex: Lexicon, sense: number): string[] {
+  let terms = lemmaTerms.get(sense);
+  if (!terms) lemmaTerms.set(sense, (terms = lex.synsets[sense].lemmas.flatMap((lemma) => termsOf(lemma))));
+  return terms;
 }
 
 /** Whether one of the senses above this one, up to a few steps, is named by one of the terms. */
@@ -54,7 +56,7 @@ function isKindOf(lex: Lexicon, index: ReverseIndex, sense: number, genus: Reado
     for (const s of level) {
       for (let i = index.broaderStarts[s]; i < index.broaderStarts[s + 1]; i++) {
         const up = index.broader[i];
-        if (lex.synsets[up].lemmas.some((lemma) => termsOf(lemma).some((t) => genus.has(t)))) return true;
+        if (lemmaTermsOf(lex, up).some((t) => genus.has(t))) return true;
         next.push(up);
       }
     }
@@ -63,22 +65,20 @@ function isKindOf(lex: Lexicon, index: ReverseIndex, sense: number, genus: Reado
   return false;
 }
 
-/** Senses that fit the terms, best first: common senses ahead of rare ones, and those of the kind and part of speech the description asks for. */
-/** Blends the lexical fit, as a share of the best one, with the closeness of meaning vectors. */
-function blend(found: Scored<number>[], index: TermIndex, packed: Int8Array | undefined, vectors: TermVectors | undefined, query: ReadonlyMap<string, number>): Scored<number>[] {
-  if (!packed || !vectors || !found.length) return found;
-  const rarity = (term: string) => {
-    const row = rowOf(index, term);
-    return row === undefined ? RANK.unknownRarity : index.idf[row];
-  };
-  const direction = queryVector(vectors, query, rarity);
-  const top = found[0].score;
-  return found.map(({ item, score }) => ({ item, score: (1 - RANK.vectors) * (score / top) + RANK.vectors * Math.max(0, similarity(direction, packed, item)) })).sort((a, b) => b.score - a.score);
+/**
+ * How familiar a word is: how often WordNet saw it in use, and in how many
+ * Chinese entries' definitions it stands (the words that translations
+ * reach for are the words people know).
+ */
+function familiarity(lex: Lexicon, index: ReverseIndex, word: EnglishWord): number {
+  const [token, ...more] = tokens(word.text);
+  const translated = token && !more.length ? (lex.english.get(token)?.ids.length ?? 0) : 0;
+  return Math.pow(1 + Math.log1p(wordCount(lex, index, word)), RANK.wordCount) * Math.pow(1 + Math.log1p(translated), RANK.translated);
 }
 
+/** Senses that fit the terms, best first: common senses ahead of rare ones, and those of the kind and part of speech the description asks for. */
 export function rankSenses(lex: Lexicon, index: ReverseIndex, query: ReadonlyMap<string, number>, hints?: Hints): Scored<number>[] {
-  const lexical = scoreDocuments(index.senses, lex.synsets.length, query, index.vectors ? RANK.sensesToBlend : RANK.senses, (sense) => 1 + RANK.senseCount * Math.log1p(senseCount(index, sense)));
-  const found = blend(lexical, index.senses, index.vectors?.senses, index.vectors?.terms, query).slice(0, RANK.senses);
+  const found = scoreDocuments(index.senses, lex.synsets.length, query, RANK.senses, RANK.senseCount ? (sense) => 1 + RANK.senseCount * Math.log1p(index.senseCounts[sense]) : undefined);
   if (!hints) return found;
   return found
     .map(({ item, score }) => {
@@ -108,7 +108,7 @@ export function rankEnglish(lex: Lexicon, index: ReverseIndex, senses: readonly 
     });
   }
   return [...best]
-    .map(([item, [top, sum]]) => ({ item, score: (top + RANK.otherSenses * (sum - top)) * Math.pow(1 + Math.log1p(wordCount(lex, index, item)), RANK.wordCount) }))
+    .map(([item, [top, sum]]) => ({ item, score: (top + RANK.otherSenses * (sum - top)) * familiarity(lex, index, item) }))
     .sort((a, b) => b.score - a.score);
 }
 
@@ -120,14 +120,14 @@ export interface ChineseRanking {
 
 /** Chinese entries by their definitions and by the senses their main definition names; one entry per headword. */
 export function rankChinese(lex: Lexicon, index: ReverseIndex, query: ReadonlyMap<string, number>, senses: readonly Scored<number>[], how: ChineseRanking): Scored<number>[] {
-  const direct = blend(scoreDocuments(index.entries, lex.entries.length, query, index.vectors ? RANK.entriesToBlend : RANK.entries, () => 1), index.entries, index.vectors?.entries, index.vectors?.terms, query).slice(0, RANK.entries);
+  const direct = scoreDocuments(index.entries, lex.entries.length, query, RANK.entries);
   const combined = new Map<number, number>();
   const topDirect = direct[0]?.score ?? 0;
   for (const { item, score } of direct) combined.set(item, ((1 - RANK.throughSenses) * score) / topDirect);
   const topSense = senses[0]?.score ?? 0;
   const through = new Map<number, number>();
   for (const { item: sense, score } of senses) {
-    for (let i = index.linkStarts[sense]; i < index.linkStarts[sense + 1]; i++) {
+    for (let i = index.linkStarts[sense]; i < Math.min(index.linkStarts[sense + 1], index.linkStarts[sense] + RANK.linksPerSense); i++) {
       const entry = index.linkEntries[i];
       const value = (score / topSense) * index.linkWeights[i];
       if ((through.get(entry) ?? 0) < value) through.set(entry, value);
@@ -136,14 +136,56 @@ export function rankChinese(lex: Lexicon, index: ReverseIndex, query: ReadonlyMa
   for (const [entry, value] of through) combined.set(entry, (combined.get(entry) ?? 0) + RANK.throughSenses * value);
 
   const byHeadword = new Map<string, Scored<number>>();
+  const keep = (id: number, score: number) => {
+    const held = byHeadword.get(lex.entries[id].simp);
+    if (!held || held.score < score) byHeadword.set(lex.entries[id].simp, { item: id, score });
+  };
+  let best = 0;
   for (const [id, match] of combined) {
     const entry = lex.entries[id];
-    if (how.skip(entry.simp)) continue;
+    if (entry.idiom || how.skip(entry.simp)) continue;
     const glyphs = [...entry.simp];
     const shared = how.described ? glyphs.filter((g) => how.described?.has(g)).length / glyphs.length : 0;
     const score = match * (1 + RANK.frequency * Math.max(0, lex.score[id])) * (glyphs.length === 1 ? RANK.singleChar : 1) * (1 + RANK.sharedChars * shared);
-    const held = byHeadword.get(entry.simp);
-    if (!held || held.score < score) byHeadword.set(entry.simp, { item: id, score });
+    best = Math.max(best, score);
+    keep(id, score);
+  }
+  // Idioms are seldom in word frequency lists and seldom named by one English word: they rank by their own
+  // definitions, the best fitting ones among the first answers.
+  for (const { item, score } of direct) {
+    if (lex.entries[item].idiom && !how.skip(lex.entries[item].simp)) keep(item, (best * RANK.idiomShare * score) / topDirect);
   }
   return [...byHeadword.values()].sort((a, b) => b.score - a.score);
+}
+
+/**
+ * English words reached back from the best Chinese entries: the words their
+ * main definition names, each scored as a share of the best entry. Chinese
+ * entries carry word frequencies that English senses lack.
+ */
+export function backFromChinese(lex: Lexicon, entries: readonly Scored<number>[], skip: (word: EnglishWord) => boolean): Map<EnglishWord, number> {
+  const out = new Map<EnglishWord, number>();
+  const top = entries[0]?.score ?? 0;
+  for (const { item, score } of entries) {
+    meaningsOf(lex.entries[item].defs)
+      .slice(0, LINK.definitions.length)
+      .forEach((def, place) => {
+        for (const part of def.split(/;\s*/)) {
+          const word = lex.wordByText.get(headOf(part).text);
+          if (!word || skip(word)) continue;
+          const value = (score / top) * LINK.definitions[place];
+          if ((out.get(word) ?? 0) < value) out.set(word, value);
+        }
+      });
+  }
+  return out;
+}
+
+/** Blends two rankings of English words, each as a share of its best. */
+export function blendEnglish(direct: readonly Scored<EnglishWord>[], back: ReadonlyMap<EnglishWord, number>): Scored<EnglishWord>[] {
+  const top = direct[0]?.score ?? 0;
+  const blended = new Map<EnglishWord, number>();
+  for (const { item, score } of direct) blended.set(item, ((1 - RANK.backFromChinese) * score) / top);
+  for (const [word, value] of back) blended.set(word, (blended.get(word) ?? 0) + RANK.backFromChinese * value);
+  return [...blended].map(([item, score]) => ({ item, score })).sort((a, b) => b.score - a.score);
 }

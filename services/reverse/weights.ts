@@ -12,6 +12,7 @@ export interface PointerWeight {
 /** Weight of each part of a document, as a term frequency. */
 export const EXPANSION = {
   lemma: 2,
+  phraseWord: 1,
   definition: 1,
   examples: 0.5,
   /** The definitions of the commonest senses of the definition's words. */
@@ -24,6 +25,14 @@ export const EXPANSION = {
     '+': { lemmas: 0.7, definition: 0.4 },
     '\\': { lemmas: 0.7 },
     '=': { lemmas: 0.5 },
+    '%p': { lemmas: 0.5 },
+    '%m': { lemmas: 0.5 },
+    '%s': { lemmas: 0.5 },
+    '#p': { lemmas: 0.5 },
+    '#m': { lemmas: 0.3 },
+    '#s': { lemmas: 0.5 },
+    '-c': { lemmas: 0.5 },
+    ';c': { lemmas: 0.5 },
   } as Record<string, PointerWeight | undefined>,
   /** Lemmas of the broader senses two, three… steps up. */
   broaderChain: [0.5, 0.4, 0.3],
@@ -40,6 +49,9 @@ export const LINK = {
   definitions: [1, 0.6, 0.4],
   /** A verb definition naming a noun sense, or the other way round. */
   otherPos: 0.4,
+  /** A definition WordNet lacks as a whole, of at most lastWordOf words, links through its last word with this weight. */
+  lastWord: 0.4,
+  lastWordOf: 4,
   /** Added to every tagged count, so that untagged senses keep some share. */
   unseen: 1,
 };
@@ -48,20 +60,18 @@ export const RANK = {
   /** How many senses and entries are looked at beyond the first. */
   senses: 300,
   entries: 400,
-  /** With meaning vectors: how many lexical candidates they rerank, and their share of the blend. */
-  sensesToBlend: 1000,
-  entriesToBlend: 1000,
-  vectors: 0.5,
-  /** Rarity given to a description term the index does not hold. */
-  unknownRarity: 8,
+  /** How many of a sense's surest links to Chinese entries are followed. */
+  linksPerSense: 60,
   /** Fit = BM25 × (share of the description held) ^ coverage. */
   coverage: 1,
   /** Sense prior: 1 + senses × ln(1 + tagged count of the sense). */
-  senseCount: 0.1,
+  senseCount: 0,
   /** Word prior within a sense: 1 + lemmaCount × ln(1 + tagged count of the lemma there). */
   lemmaCount: 0.1,
   /** Word prior: (1 + ln(1 + tagged count of the word in all its senses)) ^ wordCount. */
-  wordCount: 0.5,
+  wordCount: 0,
+  /** Word prior: (1 + ln(1 + Chinese entries whose definitions hold the word)) ^ translated. */
+  translated: 0.5,
   /** Senses of the part of speech the description's form asks for: × (1 + pos). */
   pos: 0.3,
   /** Senses of the kind of thing the description names: × (1 + genus), looked for this many steps up. */
@@ -70,12 +80,16 @@ export const RANK = {
   /** A word's score: its best sense plus otherSenses × the rest of its fitting senses. */
   otherSenses: 0.3,
   phrase: 0.8,
+  /** English answers: share of the words reached back from Chinese entries. */
+  backFromChinese: 0.5,
   properName: 0.5,
   /** Chinese entries: share of the sense route against the definition route. */
-  throughSenses: 0.5,
+  throughSenses: 0.95,
   /** Chinese entries: 1 + frequency × the entry's frequency score. */
-  frequency: 0.03,
+  frequency: 0.4,
   singleChar: 0.8,
+  /** An idiom scores idiomShare × the best other answer × its fit as a share of the best fit by definitions. */
+  idiomShare: 1,
   /** Chinese descriptions: 1 + sharedChars × the share of the answer's characters found among the description's words. */
   sharedChars: 0.5,
 };
