@@ -20,6 +20,7 @@ import { backFromChinese, blendEnglish, rankChinese, rankEnglish, rankSenses, ty
 import { termsOf } from './reverse/terms';
 
 const LIMIT = 100;
+const MAX_TERMS = 40;
 
 const indexes = new WeakMap<Lexicon, ReverseIndex>();
 
@@ -89,13 +90,18 @@ function englishRecord(hit: Scored<EnglishWord>, best: number, lex: Lexicon): Wo
   };
 }
 
+/** The terms that weigh most, so that a long description costs no more than a sentence does. */
+function strongest(terms: Map<string, number>): Map<string, number> {
+  return terms.size <= MAX_TERMS ? terms : new Map([...terms].sort((a, b) => b[1] - a[1]).slice(0, MAX_TERMS));
+}
+
 export function reverseLookup(lex: Lexicon, query: string, mode: ReverseMode): ReverseAnswer {
   const description = query.trim();
   const index = reverseIndexOf(lex);
   const fromChinese = mode === 'ZhZh' || mode === 'ZhEn';
   const chinese = fromChinese ? readChinese(lex, description) : undefined;
-  const english = chinese ? undefined : readEnglish(lex, index, description);
-  const terms = chinese ? chinese.terms : (english as EnglishDescription).terms;
+  const english = chinese ? undefined : readEnglish(lex, description);
+  const terms = strongest(chinese ? chinese.terms : (english as EnglishDescription).terms);
   const senses = rankSenses(lex, index, terms, (chinese ?? english)?.hints);
   let sdata: WordRecord[];
   if (mode === 'ZhZh' || mode === 'EnZh') {

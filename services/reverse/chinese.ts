@@ -98,9 +98,11 @@ function genusOf(lex: Lexicon, text: string): Set<string> {
   const words = segmentByFrequency(lex, head).filter((w) => !FUNCTION_WORDS.has(w));
   const last = words[words.length - 1];
   if (!last) return new Set();
-  const first = meaningfulEntries(lex, last)[0];
-  const meaning = first === undefined ? undefined : meaningsOf(lex.entries[first].defs)[0];
-  return new Set(meaning ? termsOf(meaning, false) : []);
+  // Every reading's first meaning: 地方 is a region as dì fāng and a place as dì fang.
+  const meanings = meaningfulEntries(lex, last)
+    .slice(0, ENTRY_PLACE.length)
+    .map((id) => meaningsOf(lex.entries[id].defs)[0]);
+  return new Set(meanings.flatMap((meaning) => termsOf(meaning, false)));
 }
 
 export function readChinese(lex: Lexicon, text: string): ChineseDescription {

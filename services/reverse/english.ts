@@ -1,13 +1,11 @@
 /**
- * An English description read for its meaning: its own terms, and, with
- * less weight, the synonyms of its words in their commonest senses, so that
- * "plane" also meets "airplane" and "fix" meets "repair".
+ * An English description read for its meaning: its terms, and what its
+ * form tells of the word sought (the kind of thing it names first, the part
+ * of speech its opening asks for).
  */
 import type { EnglishWord, Lexicon } from '../data/lexicon';
 import type { EnglishPos } from '../data/wordnet';
-import { countIn as countInSense, type ReverseIndex } from './index';
 import { baseOf, termsOf } from './terms';
-import { EXPAND } from './weights';
 
 /** What the form of a description tells of the word sought. */
 export interface Hints {
@@ -18,7 +16,7 @@ export interface Hints {
 }
 
 export interface EnglishDescription {
-  /** Terms with their weights, synonyms' terms included. */
+  /** Terms with their weights. */
   terms: Map<string, number>;
   /** The description's own terms: no answer may hold one. */
   own: Set<string>;
@@ -58,36 +56,7 @@ export function wordOf(lex: Lexicon, written: string): EnglishWord | undefined {
   return undefined;
 }
 
-/** How often the word was seen in the sense (WordNet's tagged count). */
-export function countIn(lex: Lexicon, index: ReverseIndex, sense: number, word: EnglishWord): number {
-  return countInSense(lex, index.lemmaCounts, index.lemmaStarts, sense, word);
-}
-
-/** Adds, for each of the words, the terms of the synonyms in its commonest senses, `weight` times their share. */
-export function addSynonyms(lex: Lexicon, index: ReverseIndex, words: ReadonlyMap<string, number>, into: Map<string, number>): void {
-  const added = new Map<string, number>();
-  for (const [written, weight] of words) {
-    const word = wordOf(lex, written);
-    if (!word) continue;
-    const senses = [...word.synsets].sort((a, b) => countIn(lex, index, b, word) - countIn(lex, index, a, word)).slice(0, EXPAND.senses);
-    senses.forEach((sense, place) => {
-      for (const lemma of lex.synsets[sense].lemmas) {
-        for (const term of termsOf(lemma)) {
-          if (into.has(term)) continue;
-          const value = weight * EXPAND.synonyms * EXPAND.place[place];
-          if ((added.get(term) ?? 0) < value) added.set(term, value);
-        }
-      }
-    });
-  }
-  for (const [term, value] of added) into.set(term, value);
-}
-
-export function readEnglish(lex: Lexicon, index: ReverseIndex, text: string): EnglishDescription {
+export function readEnglish(lex: Lexicon, text: string): EnglishDescription {
   const own = new Set(termsOf(text));
-  const terms = new Map([...own].map((term) => [term, 1]));
-  const words = new Map<string, number>();
-  for (const word of text.toLowerCase().match(/[a-z]+/g) ?? []) if (termsOf(word).length) words.set(word, 1);
-  addSynonyms(lex, index, words, terms);
-  return { terms, own, hints: hintsOf(lex, text) };
+  return { terms: new Map([...own].map((term) => [term, 1])), own, hints: hintsOf(lex, text) };
 }

@@ -51,10 +51,20 @@ export function meaningsOf(defs: readonly string[]): string[] {
   return defs.filter((d) => !NOT_A_MEANING.test(d));
 }
 
-/** How often the word was seen in the sense (WordNet's tagged count). */
-export function countIn(lex: Lexicon, lemmaCounts: Float32Array, lemmaStarts: Int32Array, sense: number, word: EnglishWord): number {
-  const at = lex.synsets[sense].lemmas.findIndex((l) => l.toLowerCase() === word.text.toLowerCase());
-  return at < 0 ? 0 : lemmaCounts[lemmaStarts[sense] + at];
+/** How often each word was seen in each of its senses, in the order of `word.synsets`. */
+type WordCounts = (word: EnglishWord, sense: number) => number;
+
+function countsOfWords(lex: Lexicon, lemmaCounts: Float32Array, lemmaStarts: Int32Array): WordCounts {
+  const starts = new Int32Array(lex.words.length + 1);
+  for (const word of lex.words) starts[word.id + 1] = starts[word.id] + word.synsets.length;
+  const counts = new Float32Array(starts[lex.words.length]);
+  lex.synsets.forEach((synset, id) =>
+    synset.lemmas.forEach((lemma, i) => {
+      const word = lex.wordByText.get(lemma.toLowerCase());
+      if (word) counts[starts[word.id] + word.synsets.indexOf(id)] = lemmaCounts[lemmaStarts[id] + i];
+    }),
+  );
+  return (word, sense) => counts[starts[word.id] + word.synsets.indexOf(sense)];
 }
 
 /** Tagged count of each lemma of each sense, from WordNet's sense index: "lemma%type:… offset sense_number count". */
@@ -86,7 +96,7 @@ function linkedSenses(lex: Lexicon, keys: ReadonlyMap<string, number>, sense: nu
   return out;
 }
 
-function senseDocuments(lex: Lexicon, keys: ReadonlyMap<string, number>, lemmaCounts: Float32Array, lemmaStarts: Int32Array): TermIndexBuilder {
+function senseDocuments(lex: Lexicon, keys: ReadonlyMap<string, number>, broader: readonly number[][], countIn: WordCounts): TermIndexBuilder {
   const builder = new TermIndexBuilder();
   const rowsOf = (text: string) => termsOf(text).map((term) => builder.row(term));
   // A word of a phrase ("better" in "better half") tells less of the sense than a one-word lemma does.
@@ -102,7 +112,7 @@ function senseDocuments(lex: Lexicon, keys: ReadonlyMap<string, number>, lemmaCo
     const rows = rowsOf(word.text);
     if (rows.length !== 1) continue;
     for (const sense of word.synsets) {
-      const count = countIn(lex, lemmaCounts, lemmaStarts, sense, word);
+      const count = countIn(word, sense);
       if ((bestCount.get(rows[0]) ?? -1) < count) {
         bestCount.set(rows[0], count);
         meaningOfRow.set(rows[0], sense);
@@ -127,9 +137,9 @@ function senseDocuments(lex: Lexicon, keys: ReadonlyMap<string, number>, lemmaCo
       if (how.definition) builder.count(definitionRows[other], how.definition);
     }
     // The chain of broader senses above the first: "dentist" is also a professional, an adult, a person.
-    let level = linkedSenses(lex, keys, id, BROADER);
+    let level = broader[id];
     for (const weight of EXPANSION.broaderChain) {
-      level = [...new Set(level.flatMap((sense) => linkedSenses(lex, keys, sense, BROADER)))];
+      level = [...new Set(level.flatMap((sense) => broader[sense]))];
       for (const sense of level) builder.count(lemmaRows[sense], weight);
     }
     builder.finish(id);
@@ -213,15 +223,16 @@ export function buildReverseIndex(lex: Lexicon): ReverseIndex {
   const lemmaStarts = new Int32Array(lex.synsets.length + 1);
   lex.synsets.forEach((s, id) => (lemmaStarts[id + 1] = lemmaStarts[id] + s.lemmas.length));
   const lemmaCounts = taggedCounts(lex, keys, lemmaStarts);
-  const senses = senseDocuments(lex, keys, lemmaCounts, lemmaStarts);
+  const countIn = countsOfWords(lex, lemmaCounts, lemmaStarts);
+  const broaderLists = lex.synsets.map((_, id) => linkedSenses(lex, keys, id, BROADER));
+  const senses = senseDocuments(lex, keys, broaderLists, countIn);
   const entries = entryDocuments(lex);
 
   // A word's share of its uses that fall on one sense: 1 for its commonest sense, less for rarer ones.
   const commonest = new Float32Array(lex.words.length);
-  for (const word of lex.words) for (const synset of word.synsets) commonest[word.id] = Math.max(commonest[word.id], countIn(lex, lemmaCounts, lemmaStarts, synset, word));
-  const share = (synset: number, word: EnglishWord) => (LINK.unseen + countIn(lex, lemmaCounts, lemmaStarts, synset, word)) / (LINK.unseen + commonest[word.id]);
+  for (const word of lex.words) for (const synset of word.synsets) commonest[word.id] = Math.max(commonest[word.id], countIn(word, synset));
+  const share = (synset: number, word: EnglishWord) => (LINK.unseen + countIn(word, synset)) / (LINK.unseen + commonest[word.id]);
 
-  const broaderLists = lex.synsets.map((_, id) => linkedSenses(lex, keys, id, BROADER));
   const broaderStarts = new Int32Array(lex.synsets.length + 1);
   broaderLists.forEach((list, id) => (broaderStarts[id + 1] = broaderStarts[id] + list.length));
   const broader = Int32Array.from(broaderLists.flat());

@@ -6,7 +6,7 @@
  */
 import { tokens } from '../data/english';
 import type { EnglishWord, Lexicon } from '../data/lexicon';
-import { countIn, type Hints } from './english';
+import type { Hints } from './english';
 import { headOf, meaningsOf, type ReverseIndex } from './index';
 import { accumulate, type TermIndex } from './postings';
 import { termsOf } from './terms';
@@ -33,11 +33,15 @@ function scoreDocuments(index: TermIndex, size: number, query: ReadonlyMap<strin
   return best;
 }
 
-/** How often a word was seen in all its senses. */
-function wordCount(lex: Lexicon, index: ReverseIndex, word: EnglishWord): number {
-  let sum = 0;
-  for (const sense of word.synsets) sum += countIn(lex, index, sense, word);
-  return sum;
+/**
+ * How familiar a word is: in how many Chinese entries' definitions it
+ * stands. The words that translations reach for are the words people know;
+ * WordNet's own counts of use are too sparse to tell.
+ */
+function familiarity(lex: Lexicon, word: EnglishWord): number {
+  const [token, ...more] = tokens(word.text);
+  const translated = token && !more.length ? (lex.english.get(token)?.ids.length ?? 0) : 0;
+  return Math.pow(1 + Math.log1p(translated), RANK.translated);
 }
 
 const lemmaTerms = new Map<number, string[]>();
@@ -65,20 +69,25 @@ function isKindOf(lex: Lexicon, index: ReverseIndex, sense: number, genus: Reado
   return false;
 }
 
-/**
- * How familiar a word is: how often WordNet saw it in use, and in how many
- * Chinese entries' definitions it stands (the words that translations
- * reach for are the words people know).
- */
-function familiarity(lex: Lexicon, index: ReverseIndex, word: EnglishWord): number {
-  const [token, ...more] = tokens(word.text);
-  const translated = token && !more.length ? (lex.english.get(token)?.ids.length ?? 0) : 0;
-  return Math.pow(1 + Math.log1p(wordCount(lex, index, word)), RANK.wordCount) * Math.pow(1 + Math.log1p(translated), RANK.translated);
+const sensePriors = new WeakMap<ReverseIndex, Float32Array>();
+
+/** Each sense's weight before it is compared: common senses a little ahead, names of places and people far behind. */
+function sensePriorOf(lex: Lexicon, index: ReverseIndex): Float32Array {
+  let prior = sensePriors.get(index);
+  if (!prior) {
+    prior = new Float32Array(lex.synsets.length);
+    for (let s = 0; s < prior.length; s++) {
+      prior[s] = (1 + RANK.senseCount * Math.log1p(index.senseCounts[s])) * (/^[A-Z]/.test(lex.synsets[s].lemmas[0]) ? RANK.properName : 1);
+    }
+    sensePriors.set(index, prior);
+  }
+  return prior;
 }
 
 /** Senses that fit the terms, best first: common senses ahead of rare ones, and those of the kind and part of speech the description asks for. */
 export function rankSenses(lex: Lexicon, index: ReverseIndex, query: ReadonlyMap<string, number>, hints?: Hints): Scored<number>[] {
-  const found = scoreDocuments(index.senses, lex.synsets.length, query, RANK.senses, RANK.senseCount ? (sense) => 1 + RANK.senseCount * Math.log1p(index.senseCounts[sense]) : undefined);
+  const prior = sensePriorOf(lex, index);
+  const found = scoreDocuments(index.senses, lex.synsets.length, query, RANK.senses, (sense) => prior[sense]);
   if (!hints) return found;
   return found
     .map(({ item, score }) => {
@@ -108,7 +117,7 @@ export function rankEnglish(lex: Lexicon, index: ReverseIndex, senses: readonly 
     });
   }
   return [...best]
-    .map(([item, [top, sum]]) => ({ item, score: (top + RANK.otherSenses * (sum - top)) * familiarity(lex, index, item) }))
+    .map(([item, [top, sum]]) => ({ item, score: (top + RANK.otherSenses * (sum - top)) * familiarity(lex, item) }))
     .sort((a, b) => b.score - a.score);
 }
 
@@ -151,9 +160,10 @@ export function rankChinese(lex: Lexicon, index: ReverseIndex, query: ReadonlyMa
     keep(id, score);
   }
   // Idioms are seldom in word frequency lists and seldom named by one English word: they rank by their own
-  // definitions, the best fitting ones among the first answers.
+  // definitions, the best fitting ones among the first answers when the description says enough to fit one.
+  const share = RANK.idiomShare * Math.min(1, Math.max(0, query.size - 1) / RANK.idiomTerms);
   for (const { item, score } of direct) {
-    if (lex.entries[item].idiom && !how.skip(lex.entries[item].simp)) keep(item, (best * RANK.idiomShare * score) / topDirect);
+    if (lex.entries[item].idiom && !how.skip(lex.entries[item].simp)) keep(item, (best * share * score) / topDirect);
   }
   return [...byHeadword.values()].sort((a, b) => b.score - a.score);
 }

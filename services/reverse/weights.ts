@@ -68,8 +68,6 @@ export const RANK = {
   senseCount: 0,
   /** Word prior within a sense: 1 + lemmaCount × ln(1 + tagged count of the lemma there). */
   lemmaCount: 0.1,
-  /** Word prior: (1 + ln(1 + tagged count of the word in all its senses)) ^ wordCount. */
-  wordCount: 0,
   /** Word prior: (1 + ln(1 + Chinese entries whose definitions hold the word)) ^ translated. */
   translated: 0.5,
   /** Senses of the part of speech the description's form asks for: × (1 + pos). */
@@ -90,15 +88,9 @@ export const RANK = {
   singleChar: 0.8,
   /** An idiom scores idiomShare × the best other answer × its fit as a share of the best fit by definitions. */
   idiomShare: 1,
+  /** …reached in full by descriptions of 1 + idiomTerms terms, less by shorter ones. */
+  idiomTerms: 3,
   /** Chinese descriptions: 1 + sharedChars × the share of the answer's characters found among the description's words. */
   sharedChars: 0.5,
 };
 
-/** Synonyms of the description's words, added to its terms. */
-export const EXPAND = {
-  /** How many of a word's commonest senses lend their synonyms. */
-  senses: 2,
-  synonyms: 0,
-  /** By the sense's place among the word's commonest. */
-  place: [1, 0.5, 0.3],
-};
