@@ -8,6 +8,7 @@ import { normalizedReading, type Lexicon } from '../data/lexicon';
 import { meaningsOf } from './index';
 import type { Hints } from './english';
 import { termsOf } from './terms';
+import { TRANSLATION } from './weights';
 
 /** Words that hold a description together rather than carry its meaning. */
 const FUNCTION_WORDS = new Set(
@@ -16,13 +17,14 @@ const FUNCTION_WORDS = new Set(
     '我 你 他 她 它 我们 你们 他们 她们 自己 时 时候 的时候 个 种 些 各 每 所 所以 因为 如果 但是 可是 就是 能 会 可以 要 得到 用来 用于 一 上 下 里 中').split(' '),
 );
 
+/** Heads too vague to tell a kind: anything at all is somewhere. */
+const VAGUE_KINDS = new Set(['地方', '地点', '场所', '东西']);
+
 /** Cost of a word in the segmentation: rarer words cost more, so frequent splits win over rare long words. */
 const BASE_COST = 18;
 const UNKNOWN_COST = BASE_COST + 4;
 const LONGEST_WORD = 8;
 
-const DEFINITION_PLACE = [1, 0.7, 0.5];
-const ENTRY_PLACE = [1, 0.7];
 
 function frequencyOf(lex: Lexicon, word: string): number | undefined {
   const ids = lex.bySimp.get(word);
@@ -77,14 +79,14 @@ function meaningfulEntries(lex: Lexicon, word: string): number[] {
 /** English terms of one Chinese word: the terms of its first meanings, earlier ones weighing more. */
 export function englishOf(lex: Lexicon, word: string): Map<string, number> {
   const terms = new Map<string, number>();
-  const ids = meaningfulEntries(lex, word).slice(0, ENTRY_PLACE.length);
+  const ids = meaningfulEntries(lex, word).slice(0, TRANSLATION.entries.length);
   ids.forEach((id, entryPlace) => {
     meaningsOf(lex.entries[id].defs)
-      .slice(0, DEFINITION_PLACE.length)
+      .slice(0, TRANSLATION.definitions.length)
       .forEach((def, place) => {
         for (const part of def.split(/;\s*/)) {
           const found = termsOf(part, false);
-          for (const term of found) addMax(terms, term, (ENTRY_PLACE[entryPlace] * DEFINITION_PLACE[place]) / Math.sqrt(found.length));
+          for (const term of found) addMax(terms, term, (TRANSLATION.entries[entryPlace] * TRANSLATION.definitions[place]) / Math.sqrt(found.length));
         }
       });
   });
@@ -97,10 +99,10 @@ function genusOf(lex: Lexicon, text: string): Set<string> {
   if (!head) return new Set();
   const words = segmentByFrequency(lex, head).filter((w) => !FUNCTION_WORDS.has(w));
   const last = words[words.length - 1];
-  if (!last) return new Set();
+  if (!last || VAGUE_KINDS.has(last)) return new Set();
   // Every reading's first meaning: 地方 is a region as dì fāng and a place as dì fang.
   const meanings = meaningfulEntries(lex, last)
-    .slice(0, ENTRY_PLACE.length)
+    .slice(0, TRANSLATION.entries.length)
     .map((id) => meaningsOf(lex.entries[id].defs)[0]);
   return new Set(meanings.flatMap((meaning) => termsOf(meaning, false)));
 }

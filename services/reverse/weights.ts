@@ -94,3 +94,9 @@ export const RANK = {
   sharedChars: 0.5,
 };
 
+
+/** How a Chinese word's meanings weigh as its English terms: by the place of the entry (reading), then of the definition. */
+export const TRANSLATION = {
+  entries: [1, 0.7],
+  definitions: [1, 0.7, 0.5],
+};
