@@ -31,8 +31,6 @@ export interface ReverseIndex {
   lemmaStarts: Int32Array;
   /** Tagged count of each lemma of each sense, in the sense's lemma order. */
   lemmaCounts: Float32Array;
-  /** Tagged count of each sense, all its lemmas together. */
-  senseCounts: Float32Array;
   /** Sense → first of its broader senses in `broader`; one more entry than senses. */
   broaderStarts: Int32Array;
   broader: Int32Array;
@@ -237,12 +235,9 @@ export function buildReverseIndex(lex: Lexicon): ReverseIndex {
   broaderLists.forEach((list, id) => (broaderStarts[id + 1] = broaderStarts[id] + list.length));
   const broader = Int32Array.from(broaderLists.flat());
 
-  const senseCounts = new Float32Array(lex.synsets.length);
-  for (let id = 0; id < lex.synsets.length; id++) for (let i = lemmaStarts[id]; i < lemmaStarts[id + 1]; i++) senseCounts[id] += lemmaCounts[i];
 
   return {
     senses: senses.build(SENSE_BM25),
-    senseCounts,
     broaderStarts,
     broader,
     entries: entries.build(ENTRY_BM25),

@@ -69,24 +69,24 @@ function isKindOf(lex: Lexicon, index: ReverseIndex, sense: number, genus: Reado
   return false;
 }
 
-const sensePriors = new WeakMap<ReverseIndex, Float32Array>();
+const sensePriors = new WeakMap<Lexicon, Float32Array>();
 
-/** Each sense's weight before it is compared: common senses a little ahead, names of places and people far behind. */
-function sensePriorOf(lex: Lexicon, index: ReverseIndex): Float32Array {
-  let prior = sensePriors.get(index);
+/** Each sense's weight before it is compared: names of places and people far behind the rest. */
+function sensePriorOf(lex: Lexicon): Float32Array {
+  let prior = sensePriors.get(lex);
   if (!prior) {
     prior = new Float32Array(lex.synsets.length);
     for (let s = 0; s < prior.length; s++) {
-      prior[s] = (1 + RANK.senseCount * Math.log1p(index.senseCounts[s])) * (/^[A-Z]/.test(lex.synsets[s].lemmas[0]) ? RANK.properName : 1);
+      prior[s] = /^[A-Z]/.test(lex.synsets[s].lemmas[0]) ? RANK.properName : 1;
     }
-    sensePriors.set(index, prior);
+    sensePriors.set(lex, prior);
   }
   return prior;
 }
 
 /** Senses that fit the terms, best first: common senses ahead of rare ones, and those of the kind and part of speech the description asks for. */
 export function rankSenses(lex: Lexicon, index: ReverseIndex, query: ReadonlyMap<string, number>, hints?: Hints): Scored<number>[] {
-  const prior = sensePriorOf(lex, index);
+  const prior = sensePriorOf(lex);
   const found = scoreDocuments(index.senses, lex.synsets.length, query, RANK.senses, (sense) => prior[sense]);
   if (!hints) return found;
   return found

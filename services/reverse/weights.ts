@@ -64,8 +64,6 @@ export const RANK = {
   linksPerSense: 60,
   /** Fit = BM25 × (share of the description held) ^ coverage. */
   coverage: 1,
-  /** Sense prior: 1 + senses × ln(1 + tagged count of the sense). */
-  senseCount: 0,
   /** Word prior within a sense: 1 + lemmaCount × ln(1 + tagged count of the lemma there). */
   lemmaCount: 0.1,
   /** Word prior: (1 + ln(1 + Chinese entries whose definitions hold the word)) ^ translated. */
