@@ -9,7 +9,7 @@
 import cluster from 'node:cluster';
 import { fileURLToPath } from 'node:url';
 import { serveAsWorker, startWorkers } from '../services/cluster';
-import { lexiconCached, loadLexicon } from '../services/data/lexicon';
+import { loadServiceData, serviceDataCached } from '../services/service-data';
 import { buildSimulator } from '../simulator/build';
 import { DEFAULT_FONT_PORT, startFontServer } from '../simulator/font-server';
 import { simulatorServices, startSimulator } from '../simulator/server';
@@ -38,7 +38,7 @@ if (cluster.isPrimary) {
   console.log(process.env.SIM_FONT_NOTE);
   console.log('Building the pages into dist/ and the simulator, while service processes load the reference data …');
   const [serving, built] = await Promise.allSettled([
-    startWorkers({ exec: fileURLToPath(import.meta.url), firstAlone: !lexiconCached() }),
+    startWorkers({ exec: fileURLToPath(import.meta.url), firstAlone: !serviceDataCached() }),
     buildAll()
       .then(() => console.log(`Pages built after ${since()}.`))
       .then(buildSimulator),
@@ -59,7 +59,7 @@ if (cluster.isPrimary) {
   );
 } else {
   await serveAsWorker(async () => {
-    const lexicon = loadLexicon();
+    const lexicon = loadServiceData();
     const services = simulatorServices(lexicon, { speech: process.env.SIM_SPEECH === 'tone' ? 'tone' : 'auto', fonts: process.env.SIM_FONT_NOTE });
     const server = await startSimulator({ port, services, record: false });
     return { port: server.port, loadMs: lexicon.loadMs, built: lexicon.built };

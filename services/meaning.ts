@@ -1,11 +1,11 @@
 /**
- * Matching by meaning, shared by the reverse lookup and the related-word
- * sections: a description becomes a weighted bag of English tokens (Chinese
- * text through the English definitions of its words), and candidate words
- * are scored by the tokens they share, rarer tokens weighing more.
+ * Matching by meaning for the suggestion service's related-word and English
+ * sections: a text becomes a weighted bag of English tokens (Chinese text
+ * through the English definitions of its words), and Chinese entries are
+ * scored by the tokens they share, rarer tokens weighing more.
  */
 import { tokens } from './data/english';
-import type { EnglishWord, Lexicon, Postings } from './data/lexicon';
+import type { Lexicon, Postings } from './data/lexicon';
 
 export type TokenWeights = Map<string, number>;
 
@@ -99,37 +99,4 @@ export function scoreChinese(lex: Lexicon, weights: TokenWeights, limit: number,
     if (!held || held.score < score) best.set(entry.simp, { item: id, score });
   }
   return [...best.values()].sort((a, b) => b.score - a.score).slice(0, limit);
-}
-
-/**
- * English words whose senses fit the tokens, best first. A sense scores by
- * the tokens its definition holds, and, for a one-word description, by
- * holding that word as a lemma (its synonyms); a word takes its best sense.
- */
-export function scoreEnglish(lex: Lexicon, weights: TokenWeights, limit: number, skip: (text: string) => boolean = () => false): Scored<EnglishWord>[] {
-  const senses = new Map<number, number>();
-  const total = lex.synsets.length;
-  const lemmaWeight = weights.size === 1 ? 1.2 : 0.25;
-  for (const [token, weight] of weights) {
-    const postings = lex.glosses.get(token);
-    const rarity = postings ? idf(total, postings) : Math.log(1 + total);
-    for (const synsetId of lex.wordByText.get(token)?.synsets ?? []) senses.set(synsetId, (senses.get(synsetId) ?? 0) + weight * rarity * lemmaWeight);
-    if (!postings || postings.ids.length > MAX_POSTINGS) continue;
-    for (let i = 0; i < postings.ids.length; i++) {
-      const id = postings.ids[i];
-      senses.set(id, (senses.get(id) ?? 0) + weight * rarity * postings.weights[i]);
-    }
-  }
-  const best = new Map<EnglishWord, number>();
-  for (const [synsetId, score] of senses) {
-    for (const lemma of lex.synsets[synsetId].lemmas) {
-      const word = lex.wordByText.get(lemma.toLowerCase());
-      if (word && (best.get(word) ?? 0) < score) best.set(word, score);
-    }
-  }
-  return [...best]
-    .filter(([word]) => !skip(word.text))
-    .map(([word, match]) => ({ item: word, score: match * (1 + 0.03 * Math.min(word.synsets.length, 10)) }))
-    .sort((a, b) => b.score - a.score)
-    .slice(0, limit);
 }

@@ -1,8 +1,10 @@
 /**
- * The reverse lookup: words for a description, in the four modes. Chinese
- * words come from the Chinese word list, English words from WordNet; each
- * word record carries what the page's filters read (length, labels, kind,
- * readings of the last character).
+ * The reverse lookup: words for a description, in the four modes. English
+ * descriptions are read as English terms, Chinese ones as words of the
+ * word list carried into English; both rank WordNet senses and Chinese
+ * entries through the reverse index. No answer is one of the description's
+ * own words or a piece of it. Each word record carries what the page's
+ * filters read (length, labels, kind, readings of the last character).
  */
 import { pinyin } from 'pinyin-pro';
 import type { ReverseMode } from '../src/protocol/host';
@@ -10,10 +12,29 @@ import type { Reading, ReverseAnswer, WordRecord } from '../src/protocol/service
 import type { EnglishWord, Lexicon } from './data/lexicon';
 import { markedReading, parseSyllable, readingOf } from './data/pinyin';
 import { uwidOf } from './ids';
-import { chineseWeights, englishWeights, scoreChinese, scoreEnglish, type Scored } from './meaning';
 import { DICT_CHINESE, DICT_ENGLISH, DICT_IDIOMS } from './dictionaries';
+import { readChinese } from './reverse/chinese';
+import { buildReverseIndex, type ReverseIndex } from './reverse/index';
+import { readEnglish, type EnglishDescription } from './reverse/english';
+import { backFromChinese, blendEnglish, rankChinese, rankEnglish, rankSenses, type Scored } from './reverse/rank';
+import { termsOf } from './reverse/terms';
 
-const LIMIT = 80;
+const LIMIT = 100;
+const MAX_TERMS = 40;
+
+const indexes = new WeakMap<Lexicon, ReverseIndex>();
+
+/** The reverse index of a lexicon, built on first use unless one was handed in with `useReverseIndex`. */
+export function reverseIndexOf(lex: Lexicon): ReverseIndex {
+  let index = indexes.get(lex);
+  if (!index) indexes.set(lex, (index = buildReverseIndex(lex)));
+  return index;
+}
+
+/** Takes an index built earlier (read from a store, say) for this lexicon. */
+export function useReverseIndex(lex: Lexicon, index: ReverseIndex): void {
+  indexes.set(lex, index);
+}
 
 /** Tint opacity of a row, two hex digits: the best match strongest. */
 export function tintOf(score: number, best: number): string {
@@ -69,19 +90,32 @@ function englishRecord(hit: Scored<EnglishWord>, best: number, lex: Lexicon): Wo
   };
 }
 
+/** The terms that weigh most, so that a long description costs no more than a sentence does. */
+function strongest(terms: Map<string, number>): Map<string, number> {
+  return terms.size <= MAX_TERMS ? terms : new Map([...terms].sort((a, b) => b[1] - a[1]).slice(0, MAX_TERMS));
+}
+
 export function reverseLookup(lex: Lexicon, query: string, mode: ReverseMode): ReverseAnswer {
   const description = query.trim();
+  const index = reverseIndexOf(lex);
   const fromChinese = mode === 'ZhZh' || mode === 'ZhEn';
-  const weights = fromChinese ? chineseWeights(lex, description) : englishWeights(description);
-  const toChinese = mode === 'ZhZh' || mode === 'EnZh';
+  const chinese = fromChinese ? readChinese(lex, description) : undefined;
+  const english = chinese ? undefined : readEnglish(lex, description);
+  const terms = strongest(chinese ? chinese.terms : (english as EnglishDescription).terms);
+  const senses = rankSenses(lex, index, terms, (chinese ?? english)?.hints);
   let sdata: WordRecord[];
-  if (toChinese) {
-    const hits = scoreChinese(lex, weights, LIMIT, (simp) => simp === description);
+  if (mode === 'ZhZh' || mode === 'EnZh') {
+    const described = chinese ? new Set(chinese.words.flatMap((w) => [...w])) : undefined;
+    // A Chinese description's own words and their pieces are no answer to it.
+    const skip = (simp: string) => description.includes(simp);
+    const hits = rankChinese(lex, index, terms, senses, { described, skip }).slice(0, LIMIT);
     sdata = hits.map((hit) => chineseRecord(lex, hit, hits[0].score));
   } else {
-    // The description's own words are no answer to it.
-    const own = new Set([description.toLowerCase(), ...(fromChinese ? [] : [...weights.keys()])]);
-    const hits = scoreEnglish(lex, weights, LIMIT, (text) => own.has(text.toLowerCase()));
+    // An English description's own words, in any form, are no answer to it.
+    const own = english?.own ?? new Set<string>();
+    const skip = (word: EnglishWord) => word.text.toLowerCase() === description.toLowerCase() || termsOf(word.text).some((t) => own.has(t));
+    const entries = rankChinese(lex, index, terms, senses, { skip: () => false }).slice(0, LIMIT);
+    const hits = blendEnglish(rankEnglish(lex, index, senses, skip), backFromChinese(lex, entries, skip)).slice(0, LIMIT);
     sdata = hits.map((hit) => englishRecord(hit, hits[0].score, lex));
   }
   return { state: 1, msg: sdata.length ? 'ok' : '', mode, sdata };

@@ -9,11 +9,11 @@ import cluster from 'node:cluster';
 import { fileURLToPath } from 'node:url';
 import { startServer } from '../test/support/server';
 import { serveAsWorker, startWorkers } from './cluster';
-import { lexiconCached, loadLexicon } from './data/lexicon';
+import { loadServiceData, serviceDataCached } from './service-data';
 import { serviceRoutes } from './routes';
 
 if (cluster.isPrimary) {
-  const serving = await startWorkers({ exec: fileURLToPath(import.meta.url), firstAlone: !lexiconCached() });
+  const serving = await startWorkers({ exec: fileURLToPath(import.meta.url), firstAlone: !serviceDataCached() });
   const { workers, allReadyMs } = await serving.all.catch(async (error: unknown) => {
     await serving.stop();
     throw error;
@@ -31,7 +31,7 @@ if (cluster.isPrimary) {
   );
 } else {
   await serveAsWorker(async () => {
-    const lexicon = loadLexicon();
+    const lexicon = loadServiceData();
     const server = await startServer({ routes: serviceRoutes(lexicon), port: Number(process.env.SERVICES_PORT ?? 0), record: false });
     return { port: server.port, loadMs: lexicon.loadMs, built: lexicon.built };
   });

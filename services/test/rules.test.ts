@@ -99,19 +99,19 @@ describe('English tokens', () => {
     expect(tokens('a large body of water', true)).toEqual(['large', 'body', 'water']);
   });
 
-  it('reads lemmas, kinds and the definition without examples from WordNet lines', () => {
+  it('reads lemmas, kinds, the links that carry meaning and the definition without examples from WordNet lines', () => {
     const into: Synset[] = [];
     parseWordnetData(
       [
         '  1 licence text',
         '01063410 00 s 03 fast 0 firm 0 immobile(a) 0 001 & 01063099 a 0000 | securely fixed in place; "the post was still firm"  ',
-        '00001740 03 n 02 take_off 0 lift-off 0 000 | the rise of an aircraft  ',
+        '00001740 03 n 02 take_off 0 lift-off 0 003 @ 00001000 n 0000 ~ 00003000 n 0000 %p 00002000 n 0000 | the rise of an aircraft  ',
       ].join('\n'),
       into,
     );
     expect(into).toEqual([
-      { pos: 'adj', lemmas: ['fast', 'firm', 'immobile'], definition: 'securely fixed in place' },
-      { pos: 'n', lemmas: ['take off', 'lift-off'], definition: 'the rise of an aircraft' },
+      { offset: 1063410, pos: 'adj', lemmas: ['fast', 'firm', 'immobile'], definition: 'securely fixed in place', examples: 'the post was still firm', pointers: [{ symbol: '&', target: 'a1063099' }] },
+      { offset: 1740, pos: 'n', lemmas: ['take off', 'lift-off'], definition: 'the rise of an aircraft', examples: '', pointers: [{ symbol: '@', target: 'n1000' }, { symbol: '%p', target: 'n2000' }] },
     ]);
   });
 });

@@ -3,13 +3,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { ReverseMode } from '../../src/protocol/host';
 import type { RawSection, SuggestAnswer, TabDescriptor } from '../../src/protocol/services';
 import { startServer, type TestServer } from '../../test/support/server';
-import { loadLexicon, type Lexicon } from '../data/lexicon';
+import type { Lexicon } from '../data/lexicon';
 import { details } from '../detail';
-import { reverseLookup } from '../reverse';
+import { reverseIndexOf, reverseLookup, useReverseIndex } from '../reverse';
+import { englishOf, readChinese, segmentByFrequency } from '../reverse/chinese';
 import { serviceRoutes } from '../routes';
 import { suggest } from '../suggest';
+import { loadServiceData } from '../service-data';
 import { MODES } from '../validate';
 
 /** Answers that read every part of the lexicon. */
@@ -23,12 +26,12 @@ let lex: Lexicon;
 let fresh: { built: boolean; answers: unknown[] };
 let cacheDir: string;
 beforeAll(() => {
-  // The suite runs on a lexicon loaded back from a data cache of its own, after checking it against the one built.
+  // The suite runs on data loaded back from a data cache of its own, after checking it against the data built.
   cacheDir = mkdtempSync(join(tmpdir(), 'lexicon-cache-'));
   vi.stubEnv('SERVICES_CACHE_DIR', cacheDir);
-  const built = loadLexicon();
+  const built = loadServiceData();
   fresh = { built: built.built, answers: probe(built) };
-  lex = loadLexicon();
+  lex = loadServiceData();
 }, 60000);
 
 afterAll(() => {
@@ -36,7 +39,7 @@ afterAll(() => {
   rmSync(cacheDir, { recursive: true, force: true });
 });
 
-it('answers alike from the lexicon it built and from the one loaded back from the data cache', () => {
+it('answers alike from the data it built and from the data loaded back from the data cache', () => {
   expect([fresh.built, lex.built]).toEqual([true, false]);
   expect(probe(lex)).toEqual(fresh.answers);
 });
@@ -148,15 +151,36 @@ describe('detail records', () => {
 });
 
 describe('reverse lookup', () => {
+  const top = (query: string, mode: ReverseMode, n = 10) => (reverseLookup(lex, query, mode).sdata ?? []).slice(0, n).map((w) => w.w);
+
   it.each([
-    ['ZhZh', '形容美丽', '美丽'],
+    ['ZhZh', '形容美丽', '漂亮'],
     ['EnZh', 'fast', '迅速'],
     ['ZhEn', '美丽', 'beautiful'],
     ['EnEn', 'fast', 'quick'],
-  ] as const)('in %s finds for %s the word %s among the first ten', (mode, query, expected) => {
+    ['EnEn', 'a large body of water', 'sea'],
+    ['EnEn', 'a doctor who takes care of teeth', 'dentist'],
+    ['EnZh', 'a large body of water', '海洋'],
+    ['ZhEn', '教书的人', 'teacher'],
+    ['EnZh', 'to fall in love the moment you meet', '一见钟情'],
+    ['EnZh', 'opinions differ and everyone says something else', '众说纷纭'],
+  ] as const)('in %s finds for "%s" the word %s among the first ten', (mode, query, expected) => {
     const answer = reverseLookup(lex, query, mode);
     expect(answer).toMatchObject({ state: 1, mode });
-    expect(answer.sdata?.slice(0, 10).map((w) => w.w)).toContain(expected);
+    expect(top(query, mode)).toContain(expected);
+  });
+
+  it('reads a Chinese description as its words by frequency, function words out, each carried into English by its meanings', () => {
+    expect(segmentByFrequency(lex, '借书看书的地方')).toEqual(['借', '书', '看书', '的', '地方']);
+    expect(readChinese(lex, '借书看书的地方').words).toEqual(['借', '书', '看书', '地方']);
+    // 书 is also a measure-word line and a verb further down: neither is its meaning here.
+    expect([...englishOf(lex, '书').keys()]).toEqual(['book', 'letter', 'document']);
+  });
+
+  it('never answers with the description’s own words or pieces of them', () => {
+    for (const w of top('借书看书的地方', 'ZhZh', 100)) expect('借书看书的地方'.includes(w), w).toBe(false);
+    for (const w of top('a large body of water', 'EnEn', 100)) expect(w.toLowerCase()).not.toMatch(/\b(large|body|bodies|water|waters)\b/);
+    expect(top('形容美丽', 'ZhZh', 100)).not.toContain('美丽');
   });
 
   it.each(MODES)('in %s gives every word what the filters read', (mode) => {
@@ -177,6 +201,26 @@ describe('reverse lookup', () => {
   it('gives the readings of the last character, every reading it has', () => {
     const word = reverseLookup(lex, 'happy', 'EnZh').sdata?.find((w) => w.w === '快乐');
     expect(word?.py).toEqual([{ s: 'l', y: 'e', d: '4' }, { s: 'y', y: 'ue', d: '4' }, { s: 'y', y: 'ao', d: '4' }, { s: 'l', y: 'ao', d: '4' }]);
+  });
+
+  const long = '借书看书的地方，冬天从天上飘下来的白色东西，给人看牙齿的医生，'.repeat(7).slice(0, 200);
+  it.each(
+    MODES.flatMap((mode) =>
+      ['。，！？…', '的了吗呢吧', 'the of and a', '美丽 beautiful 的 flower', '🌊🌊 大海 🐟', '🌊', long, 'a'.repeat(200), 'constructor __proto__ toString', '\u0000\u200b'].map((query) => [mode, query] as const),
+    ),
+  )('in %s answers %j with a state and a word list', (mode, query) => {
+    const answer = reverseLookup(lex, query, mode);
+    expect(answer.state).toBe(1);
+    expect(answer.mode).toBe(mode);
+    expect(Array.isArray(answer.sdata)).toBe(true);
+  });
+
+  it('answers the same from an index that was stored and read back', () => {
+    const stored = structuredClone(reverseIndexOf(lex));
+    const queries = [['借书看书的地方', 'ZhZh'], ['a large body of water', 'EnEn'], ['fast', 'EnZh'], ['美丽', 'ZhEn']] as const;
+    const before = queries.map(([q, mode]) => reverseLookup(lex, q, mode));
+    useReverseIndex(lex, stored);
+    expect(queries.map(([q, mode]) => reverseLookup(lex, q, mode))).toEqual(before);
   });
 });
 

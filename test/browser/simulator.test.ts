@@ -5,7 +5,7 @@
  */
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadLexicon } from '../../services/data/lexicon';
+import { loadServiceData } from '../../services/service-data';
 import { buildSimulator } from '../../simulator/build';
 import { simulatorServices, startSimulator } from '../../simulator/server';
 import type { TestServer } from '../support/server';
@@ -17,7 +17,7 @@ let server: TestServer;
 const fonts = useFontServer();
 
 beforeAll(async () => {
-  const [, lexicon] = await Promise.all([buildSimulator(), Promise.resolve().then(loadLexicon)]);
+  const [, lexicon] = await Promise.all([buildSimulator(), Promise.resolve().then(loadServiceData)]);
   // The stand-in tone keeps the test independent of a speech program on the machine.
   server = await startSimulator({ services: simulatorServices(lexicon, { speech: 'tone' }) });
   browser = await launchBrowser();

@@ -1,0 +1,126 @@
+/**
+ * A Chinese description read for its meaning: split into the words of the
+ * word list by how often they occur, function words dropped, and each
+ * remaining word carried into English through its first meanings (not its
+ * measure words or pronunciation notes).
+ */
+import { normalizedReading, type Lexicon } from '../data/lexicon';
+import { meaningsOf } from './index';
+import type { Hints } from './english';
+import { termsOf } from './terms';
+import { TRANSLATION } from './weights';
+
+/** Words that hold a description together rather than carry its meaning. */
+const FUNCTION_WORDS = new Set(
+  ('的 地 得 了 着 过 吗 呢 吧 啊 呀 嘛 是 在 有 和 与 及 或 或者 也 都 就 才 又 还 很 太 最 更 挺 非常 十分 特别 比较 极 把 被 给 让 使 令 对 向 从 到 为 为了 ' +
+    '用 以 于 之 其 而 这 那 这个 那个 这些 那些 这样 那样 这种 那种 一种 一个 一些 某 某种 某些 什么 东西 事物 事情 形容 比喻 指 表示 意思 样子 一样 像 ' +
+    '我 你 他 她 它 我们 你们 他们 她们 自己 时 时候 的时候 个 种 些 各 每 所 所以 因为 如果 但是 可是 就是 能 会 可以 要 得到 用来 用于 一 上 下 里 中').split(' '),
+);
+
+/** Heads too vague to tell a kind: anything at all is somewhere. */
+const VAGUE_KINDS = new Set(['地方', '地点', '场所', '东西']);
+
+/** Cost of a word in the segmentation: rarer words cost more, so frequent splits win over rare long words. */
+const BASE_COST = 18;
+const UNKNOWN_COST = BASE_COST + 4;
+const LONGEST_WORD = 8;
+
+
+function frequencyOf(lex: Lexicon, word: string): number | undefined {
+  const ids = lex.bySimp.get(word);
+  if (!ids) return undefined;
+  let best = -Infinity;
+  for (const id of ids) if (!lex.entries[id].minor) best = Math.max(best, lex.score[id]);
+  return best === -Infinity ? undefined : Math.max(0, best);
+}
+
+/** The most probable split of a run of Chinese characters into words of the word list. */
+export function segmentByFrequency(lex: Lexicon, run: string): string[] {
+  const glyphs = [...run];
+  const cost = new Float64Array(glyphs.length + 1).fill(Infinity);
+  const from = new Int32Array(glyphs.length + 1);
+  cost[0] = 0;
+  for (let end = 1; end <= glyphs.length; end++) {
+    for (let start = Math.max(0, end - LONGEST_WORD); start < end; start++) {
+      const frequency = frequencyOf(lex, glyphs.slice(start, end).join(''));
+      const step = frequency === undefined ? (end - start === 1 ? UNKNOWN_COST : Infinity) : BASE_COST - frequency;
+      if (cost[start] + step < cost[end]) {
+        cost[end] = cost[start] + step;
+        from[end] = start;
+      }
+    }
+  }
+  const words: string[] = [];
+  for (let end = glyphs.length; end > 0; end = from[end]) words.push(glyphs.slice(from[end], end).join(''));
+  return words.reverse();
+}
+
+export interface ChineseDescription {
+  /** Words that carry the meaning, in order. */
+  words: string[];
+  /** English terms with their weights. */
+  terms: Map<string, number>;
+  hints: Hints;
+}
+
+function addMax(into: Map<string, number>, term: string, weight: number): void {
+  if ((into.get(term) ?? 0) < weight) into.set(term, weight);
+}
+
+/** Entries of a word that carry a meaning, commonest first; a character's commonest reading goes first. */
+function meaningfulEntries(lex: Lexicon, word: string): number[] {
+  const ids = (lex.bySimp.get(word) ?? []).filter((id) => !lex.entries[id].minor && meaningsOf(lex.entries[id].defs).length);
+  const reading = lex.chars.get(word)?.readings[0];
+  if (!reading) return ids;
+  const usual = ids.filter((id) => normalizedReading(lex.entries[id].pinyin) === reading);
+  return [...usual, ...ids.filter((id) => !usual.includes(id))];
+}
+
+/** English terms of one Chinese word: the terms of its first meanings, earlier ones weighing more. */
+export function englishOf(lex: Lexicon, word: string): Map<string, number> {
+  const terms = new Map<string, number>();
+  const ids = meaningfulEntries(lex, word).slice(0, TRANSLATION.entries.length);
+  ids.forEach((id, entryPlace) => {
+    meaningsOf(lex.entries[id].defs)
+      .slice(0, TRANSLATION.definitions.length)
+      .forEach((def, place) => {
+        for (const part of def.split(/;\s*/)) {
+          const found = termsOf(part, false);
+          for (const term of found) addMax(terms, term, (TRANSLATION.entries[entryPlace] * TRANSLATION.definitions[place]) / Math.sqrt(found.length));
+        }
+      });
+  });
+  return terms;
+}
+
+/** Chinese names the kind of thing last ("…的人", "…的地方"): the English terms of its first meaning. */
+function genusOf(lex: Lexicon, text: string): Set<string> {
+  const head = /的(\p{Script=Han}+)[。！？.!?]*$/u.exec(text)?.[1];
+  if (!head) return new Set();
+  const words = segmentByFrequency(lex, head).filter((w) => !FUNCTION_WORDS.has(w));
+  const last = words[words.length - 1];
+  if (!last || VAGUE_KINDS.has(last)) return new Set();
+  // Every reading's first meaning: 地方 is a region as dì fāng and a place as dì fang.
+  const meanings = meaningfulEntries(lex, last)
+    .slice(0, TRANSLATION.entries.length)
+    .map((id) => meaningsOf(lex.entries[id].defs)[0]);
+  return new Set(meanings.flatMap((meaning) => termsOf(meaning, false)));
+}
+
+export function readChinese(lex: Lexicon, text: string): ChineseDescription {
+  const words: string[] = [];
+  const terms = new Map<string, number>();
+  for (const run of text.match(/\p{Script=Han}+|[A-Za-z]+/gu) ?? []) {
+    if (/^[A-Za-z]/.test(run)) {
+      for (const term of termsOf(run)) addMax(terms, term, 1);
+      continue;
+    }
+    for (const word of segmentByFrequency(lex, run)) {
+      if (FUNCTION_WORDS.has(word)) continue;
+      words.push(word);
+      for (const [term, weight] of englishOf(lex, word)) terms.set(term, (terms.get(term) ?? 0) + weight);
+    }
+  }
+  const genus = genusOf(lex, text);
+  return { words, terms, hints: { genus, pos: genus.size ? 'n' : undefined } };
+}

@@ -1,0 +1,136 @@
+/**
+ * An inverted index as plain data: for each term the documents that hold
+ * it, each with its BM25 weight (rarity of the term times its saturated
+ * frequency in the document), so that a query only adds up weights.
+ */
+
+export interface TermIndex {
+  /** Term → row. */
+  terms: Record<string, number>;
+  /** Row → first posting; one more entry than rows. */
+  starts: Int32Array;
+  docs: Int32Array;
+  weights: Float32Array;
+  /** Rarity of each row's term. */
+  idf: Float32Array;
+}
+
+export interface Bm25 {
+  k1: number;
+  b: number;
+}
+
+/** Collects weighted term frequencies document by document, then packs them into a `TermIndex`. */
+export class TermIndexBuilder {
+  private readonly rows = new Map<string, number>();
+  private termOf: number[] = [];
+  private docOf: number[] = [];
+  private tfOf: number[] = [];
+  private readonly lengths: number[] = [];
+  /** Frequencies of the document being written, by row, and the rows it has so far. */
+  private pending = new Float64Array(1024);
+  private touched: number[] = [];
+
+  /** Row of a term, new terms getting the next one. */
+  row(term: string): number {
+    let row = this.rows.get(term);
+    if (row === undefined) {
+      this.rows.set(term, (row = this.rows.size));
+      if (row >= this.pending.length) {
+        const grown = new Float64Array(this.pending.length * 2);
+        grown.set(this.pending);
+        this.pending = grown;
+      }
+    }
+    return row;
+  }
+
+  /** Counts each of the rows `weight` times in the document being written. */
+  count(rows: readonly number[], weight: number): void {
+    for (const row of rows) {
+      if (this.pending[row] === 0) this.touched.push(row);
+      this.pending[row] += weight;
+    }
+  }
+
+  /** Ends the document being written as document `doc`. */
+  finish(doc: number): void {
+    let length = 0;
+    for (const row of this.touched) {
+      const f = this.pending[row];
+      this.termOf.push(row);
+      this.docOf.push(doc);
+      this.tfOf.push(f);
+      length += f;
+      this.pending[row] = 0;
+    }
+    this.touched = [];
+    this.lengths[doc] = length;
+  }
+
+  build({ k1, b }: Bm25): TermIndex {
+    const rows = this.rows.size;
+    const total = this.termOf.length;
+    const counts = new Int32Array(rows + 1);
+    for (const row of this.termOf) counts[row + 1]++;
+    const starts = new Int32Array(rows + 1);
+    for (let r = 0; r < rows; r++) starts[r + 1] = starts[r] + counts[r + 1];
+    let docCount = 0;
+    let lengthSum = 0;
+    for (const length of this.lengths) {
+      if (length === undefined) continue;
+      docCount++;
+      lengthSum += length;
+    }
+    const average = lengthSum / Math.max(1, docCount);
+    const idf = new Float32Array(rows);
+    for (let r = 0; r < rows; r++) idf[r] = Math.log(1 + (docCount - counts[r + 1] + 0.5) / (counts[r + 1] + 0.5));
+    const fill = starts.slice(0, rows);
+    const docs = new Int32Array(total);
+    const weights = new Float32Array(total);
+    for (let i = 0; i < total; i++) {
+      const row = this.termOf[i];
+      const tf = this.tfOf[i];
+      const norm = k1 * (1 - b + (b * this.lengths[this.docOf[i]]) / average);
+      const at = fill[row]++;
+      docs[at] = this.docOf[i];
+      weights[at] = (idf[row] * tf * (k1 + 1)) / (tf + norm);
+    }
+    this.termOf = [];
+    this.docOf = [];
+    this.tfOf = [];
+    return { terms: Object.fromEntries(this.rows), starts, docs, weights, idf };
+  }
+}
+
+/** Row of a term; own keys only, since "constructor" is a term of the data and not of every object. */
+export function rowOf(index: TermIndex, term: string): number | undefined {
+  return Object.hasOwn(index.terms, term) ? index.terms[term] : undefined;
+}
+
+/**
+ * Adds `weight` × each posting of the query's terms into `scores`, and the
+ * rarity-weighted share of the query that each document holds into
+ * `coverage`; returns the documents touched.
+ */
+export function accumulate(index: TermIndex, query: ReadonlyMap<string, number>, scores: Float32Array, coverage: Float32Array): number[] {
+  const rows: [number, number][] = [];
+  let whole = 0;
+  for (const [term, weight] of query) {
+    const row = rowOf(index, term);
+    if (row === undefined) continue;
+    rows.push([row, weight]);
+    whole += weight * index.idf[row];
+  }
+  const touched: number[] = [];
+  for (const [row, weight] of rows) {
+    const share = (weight * index.idf[row]) / whole;
+    for (let i = index.starts[row]; i < index.starts[row + 1]; i++) {
+      const doc = index.docs[i];
+      if (scores[doc] === 0) touched.push(doc);
+      scores[doc] += weight * index.weights[i];
+      coverage[doc] += share;
+    }
+  }
+  return touched;
+}

@@ -1,0 +1,201 @@
+/**
+ * Ranking at query time: the description's English terms score WordNet
+ * senses and Chinese entries through the index; English words take the
+ * best of their senses, Chinese entries the best of their own definitions
+ * and of the senses their main definition names.
+ */
+import { tokens } from '../data/english';
+import type { EnglishWord, Lexicon } from '../data/lexicon';
+import type { Hints } from './english';
+import { headOf, meaningsOf, type ReverseIndex } from './index';
+import { accumulate, type TermIndex } from './postings';
+import { termsOf } from './terms';
+import { topPositions } from './top';
+import { LINK, RANK } from './weights';
+
+export interface Scored<T> {
+  item: T;
+  score: number;
+}
+
+/** Scratch arrays by size, cleared after each use: lookups run one at a time. */
+const scratch = new Map<number, [Float32Array, Float32Array]>();
+
+/** Documents by their fit, which grows with the share of the description they hold, times a prior. */
+function scoreDocuments(index: TermIndex, size: number, query: ReadonlyMap<string, number>, limit: number, prior?: (doc: number) => number): Scored<number>[] {
+  let arrays = scratch.get(size);
+  if (!arrays) scratch.set(size, (arrays = [new Float32Array(size), new Float32Array(size)]));
+  const [scores, coverage] = arrays;
+  const touched = accumulate(index, query, scores, coverage);
+  const fit = (doc: number) => scores[doc] * Math.pow(coverage[doc], RANK.coverage) * (prior ? prior(doc) : 1);
+  const best = topPositions(touched, fit, limit).map((doc) => ({ item: doc, score: fit(doc) }));
+  for (const doc of touched) scores[doc] = coverage[doc] = 0;
+  return best;
+}
+
+/**
+ * How familiar a word is: in how many Chinese entries' definitions it
+ * stands. The words that translations reach for are the words people know;
+ * WordNet's own counts of use are too sparse to tell.
+ */
+function familiarity(lex: Lexicon, word: EnglishWord): number {
+  const [token, ...more] = tokens(word.text);
+  const translated = token && !more.length ? (lex.english.get(token)?.ids.length ?? 0) : 0;
+  return Math.pow(1 + Math.log1p(translated), RANK.translated);
+}
+
+const lemmaTerms = new Map<number, string[]>();
+
+function lemmaTermsOf(lex: Lexicon, sense: number): string[] {
+  let terms = lemmaTerms.get(sense);
+  if (!terms) lemmaTerms.set(sense, (terms = lex.synsets[sense].lemmas.flatMap((lemma) => termsOf(lemma))));
+  return terms;
+}
+
+/** Whether one of the senses above this one, up to a few steps, is named by one of the terms. */
+function isKindOf(lex: Lexicon, index: ReverseIndex, sense: number, genus: ReadonlySet<string>): boolean {
+  let level = [sense];
+  for (let step = 0; step < RANK.genusDepth && level.length; step++) {
+    const next: number[] = [];
+    for (const s of level) {
+      for (let i = index.broaderStarts[s]; i < index.broaderStarts[s + 1]; i++) {
+        const up = index.broader[i];
+        if (lemmaTermsOf(lex, up).some((t) => genus.has(t))) return true;
+        next.push(up);
+      }
+    }
+    level = next;
+  }
+  return false;
+}
+
+const sensePriors = new WeakMap<Lexicon, Float32Array>();
+
+/** Each sense's weight before it is compared: names of places and people far behind the rest. */
+function sensePriorOf(lex: Lexicon): Float32Array {
+  let prior = sensePriors.get(lex);
+  if (!prior) {
+    prior = new Float32Array(lex.synsets.length);
+    for (let s = 0; s < prior.length; s++) {
+      prior[s] = /^[A-Z]/.test(lex.synsets[s].lemmas[0]) ? RANK.properName : 1;
+    }
+    sensePriors.set(lex, prior);
+  }
+  return prior;
+}
+
+/** Senses that fit the terms, best first: common senses ahead of rare ones, and those of the kind and part of speech the description asks for. */
+export function rankSenses(lex: Lexicon, index: ReverseIndex, query: ReadonlyMap<string, number>, hints?: Hints): Scored<number>[] {
+  const prior = sensePriorOf(lex);
+  const found = scoreDocuments(index.senses, lex.synsets.length, query, RANK.senses, (sense) => prior[sense]);
+  if (!hints) return found;
+  return found
+    .map(({ item, score }) => {
+      const pos = hints.pos && lex.synsets[item].pos === hints.pos ? 1 + RANK.pos : 1;
+      const kind = hints.genus.size && isKindOf(lex, index, item, hints.genus) ? 1 + RANK.genus : 1;
+      return { item, score: score * pos * kind };
+    })
+    .sort((a, b) => b.score - a.score);
+}
+
+/** English words of the best senses; a word takes its best sense, its commonest words first within a sense. */
+export function rankEnglish(lex: Lexicon, index: ReverseIndex, senses: readonly Scored<number>[], skip: (word: EnglishWord) => boolean): Scored<EnglishWord>[] {
+  // Each word's best sense, and the sum of all its senses that fit.
+  const best = new Map<EnglishWord, [number, number]>();
+  for (const { item: sense, score } of senses) {
+    lex.synsets[sense].lemmas.forEach((lemma, i) => {
+      const word = lex.wordByText.get(lemma.toLowerCase());
+      if (!word || skip(word)) return;
+      const shape = (/[\s-]/.test(lemma) ? RANK.phrase : 1) * (/^[A-Z]/.test(lemma) ? RANK.properName : 1);
+      const value = score * shape * (1 + RANK.lemmaCount * Math.log1p(index.lemmaCounts[index.lemmaStarts[sense] + i]));
+      const held = best.get(word);
+      if (!held) best.set(word, [value, value]);
+      else {
+        held[0] = Math.max(held[0], value);
+        held[1] += value;
+      }
+    });
+  }
+  return [...best]
+    .map(([item, [top, sum]]) => ({ item, score: (top + RANK.otherSenses * (sum - top)) * familiarity(lex, item) }))
+    .sort((a, b) => b.score - a.score);
+}
+
+export interface ChineseRanking {
+  /** Characters of the description's meaningful words: answers built of them fit better. */
+  described?: ReadonlySet<string>;
+  skip(simp: string): boolean;
+}
+
+/** Chinese entries by their definitions and by the senses their main definition names; one entry per headword. */
+export function rankChinese(lex: Lexicon, index: ReverseIndex, query: ReadonlyMap<string, number>, senses: readonly Scored<number>[], how: ChineseRanking): Scored<number>[] {
+  const direct = scoreDocuments(index.entries, lex.entries.length, query, RANK.entries);
+  const combined = new Map<number, number>();
+  const topDirect = direct[0]?.score ?? 0;
+  for (const { item, score } of direct) combined.set(item, ((1 - RANK.throughSenses) * score) / topDirect);
+  const topSense = senses[0]?.score ?? 0;
+  const through = new Map<number, number>();
+  for (const { item: sense, score } of senses) {
+    for (let i = index.linkStarts[sense]; i < Math.min(index.linkStarts[sense + 1], index.linkStarts[sense] + RANK.linksPerSense); i++) {
+      const entry = index.linkEntries[i];
+      const value = (score / topSense) * index.linkWeights[i];
+      if ((through.get(entry) ?? 0) < value) through.set(entry, value);
+    }
+  }
+  for (const [entry, value] of through) combined.set(entry, (combined.get(entry) ?? 0) + RANK.throughSenses * value);
+
+  const byHeadword = new Map<string, Scored<number>>();
+  const keep = (id: number, score: number) => {
+    const held = byHeadword.get(lex.entries[id].simp);
+    if (!held || held.score < score) byHeadword.set(lex.entries[id].simp, { item: id, score });
+  };
+  let best = 0;
+  for (const [id, match] of combined) {
+    const entry = lex.entries[id];
+    if (entry.idiom || how.skip(entry.simp)) continue;
+    const glyphs = [...entry.simp];
+    const shared = how.described ? glyphs.filter((g) => how.described?.has(g)).length / glyphs.length : 0;
+    const score = match * (1 + RANK.frequency * Math.max(0, lex.score[id])) * (glyphs.length === 1 ? RANK.singleChar : 1) * (1 + RANK.sharedChars * shared);
+    best = Math.max(best, score);
+    keep(id, score);
+  }
+  // Idioms are seldom in word frequency lists and seldom named by one English word: they rank by their own
+  // definitions, the best fitting ones among the first answers when the description says enough to fit one.
+  const share = RANK.idiomShare * Math.min(1, Math.max(0, query.size - 1) / RANK.idiomTerms);
+  for (const { item, score } of direct) {
+    if (lex.entries[item].idiom && !how.skip(lex.entries[item].simp)) keep(item, (best * share * score) / topDirect);
+  }
+  return [...byHeadword.values()].sort((a, b) => b.score - a.score);
+}
+
+/**
+ * English words reached back from the best Chinese entries: the words their
+ * main definition names, each scored as a share of the best entry. Chinese
+ * entries carry word frequencies that English senses lack.
+ */
+export function backFromChinese(lex: Lexicon, entries: readonly Scored<number>[], skip: (word: EnglishWord) => boolean): Map<EnglishWord, number> {
+  const out = new Map<EnglishWord, number>();
+  const top = entries[0]?.score ?? 0;
+  for (const { item, score } of entries) {
+    meaningsOf(lex.entries[item].defs)
+      .slice(0, LINK.definitions.length)
+      .forEach((def, place) => {
+        for (const part of def.split(/;\s*/)) {
+          const word = lex.wordByText.get(headOf(part).text);
+          if (!word || skip(word)) continue;
+          const value = (score / top) * LINK.definitions[place];
+          if ((out.get(word) ?? 0) < value) out.set(word, value);
+        }
+      });
+  }
+  return out;
+}
+
+/** Blends two rankings of English words, each as a share of its best. */
+export function blendEnglish(direct: readonly Scored<EnglishWord>[], back: ReadonlyMap<EnglishWord, number>): Scored<EnglishWord>[] {
+  const top = direct[0]?.score ?? 0;
+  const blended = new Map<EnglishWord, number>();
+  for (const { item, score } of direct) blended.set(item, ((1 - RANK.backFromChinese) * score) / top);
+  for (const [word, value] of back) blended.set(word, (blended.get(word) ?? 0) + RANK.backFromChinese * value);
+  return [...blended].map(([item, score]) => ({ item, score })).sort((a, b) => b.score - a.score);
+}
