@@ -2,7 +2,7 @@
  * Shared pieces of the suggestion page's browser tests: a local stand-in
  * of both services whose answers each test sets, and page helpers.
  */
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import type { RouteReply, TestServer } from '../support/server';
 import { openPage, type OpenOptions, type OpenedPage } from './harness';
 
@@ -95,3 +95,22 @@ export const detailUrlB = (ks: string[], dtype: string | number = 21136, actived
 
 /** Detail requests since `from`. */
 export const detailRequestsSince = (server: TestServer, from: number): string[] => requestsSince(server, from).filter((u) => u.startsWith('getsuggdict'));
+
+/** Resolves once the page's DOM has not changed for `quietMs`: what the page draws when idle is drawn. */
+export const settled = (page: Page, quietMs = 150): Promise<void> =>
+  page.evaluate(
+    (quiet) =>
+      new Promise<void>((resolve) => {
+        let timer = setTimeout(done, quiet);
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, quiet);
+        });
+        observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+        function done() {
+          observer.disconnect();
+          resolve();
+        }
+      }),
+    quietMs,
+  );

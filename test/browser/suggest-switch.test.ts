@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { useBrowserAndServer, type OpenedPage } from './harness';
-import { answer, detailRequestsSince, detailUrlB, keys, openSuggest, requestSugg, section, serveSuggest, waitForRequests } from './suggest-query-fixtures';
+import { answer, detailRequestsSince, detailUrlB, keys, openSuggest, requestSugg, section, serveSuggest, settled, waitForRequests } from './suggest-query-fixtures';
 
 const rig = useBrowserAndServer();
 
@@ -82,6 +82,7 @@ test('a pick without sections leaves the tab empty, and the same pick again chan
 test('picks that do not parse or lack dictCon change nothing and throw nothing', async () => {
   const opened = await showTabs();
   const { page } = opened;
+  await settled(page);
   const before = await page.locator('.bihua').innerHTML();
   const from = rig.server.requests.length;
   for (const arg of ['{broken', '{"dictName":"x","dtype":1}', { dictCon: 'x', dtype: 1 }, null, 42]) await clickDict(opened, arg);
