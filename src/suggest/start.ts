@@ -7,6 +7,7 @@ import SimpleTab from './components/SimpleTab.vue';
 import { afterIdle } from './components/views/idle';
 import type { EditionParts } from './edition/edition-parts';
 import { loadSanitizer } from './markup/sanitize';
+import { warmUp } from './warm-up';
 import { getSubitemByWord } from './model/entry-row';
 import { SUGGEST_PAGE, type SuggestPageContext } from './page';
 import { createMGlobal } from './settings/mglobal';
@@ -46,6 +47,6 @@ export function startSuggestPage(parts: EditionParts, mountPoint: string | Eleme
   if (ctx.pubArgu) win.pubArgu = ctx.pubArgu;
 
   app.mount(mountPoint);
-  afterIdle(() => void loadSanitizer(win.document));
+  afterIdle(() => void loadSanitizer(win.document).then(() => afterIdle(() => warmUp(ctx, () => !settings.searchWord))));
   return ctx;
 }
