@@ -53,7 +53,7 @@ export function warmUp(page: SuggestPageContext, stillUseful: () => boolean): vo
   doc.body.appendChild(host);
   const app = createApp({ render: () => h(Bihua, { result }) });
   app.provide(SUGGEST_PAGE, sandbox);
-  app.provide(RESULT_VIEW, { loadMoreByHeadItem: () => Promise.resolve() });
+  app.provide(RESULT_VIEW, { loadMoreByHeadItem: Object.assign(() => Promise.resolve(), { inFlight: () => 0 }) });
   app.component('simple-tab', SimpleTab);
   app.component('simple-more', SimpleMore);
   app.config.errorHandler = () => {};

@@ -17,7 +17,11 @@ export interface PageLoad {
   context?: DetailContext;
 }
 
-export type LoadMoreByHeadItem = (load: PageLoad) => Promise<void>;
+export interface LoadMoreByHeadItem {
+  (load: PageLoad): Promise<void>;
+  /** Page requests sent whose rows are not in yet. */
+  inFlight(): number;
+}
 
 const answerData = (answer: unknown): Record<string, unknown> | undefined => {
   if (!isPlainObject(answer) || !('data' in answer)) return undefined;
@@ -35,6 +39,7 @@ const answerData = (answer: unknown): Record<string, unknown> | undefined => {
 export function createPageLoader(service: SuggestService, whenDrawable: () => Promise<void> = () => Promise.resolve(), frame: FrameBatch = createFrameBatch()): LoadMoreByHeadItem {
   const cache = service.cache;
   const busy = new WeakSet<Section>();
+  let inFlight = 0;
 
   const refreshShowingListByCache = (load: PageLoad, from: number, to: number, data: Record<string, unknown>, cached: Map<string, unknown>) => {
     const section = load.target();
@@ -51,7 +56,7 @@ export function createPageLoader(service: SuggestService, whenDrawable: () => Pr
     return rows.length;
   };
 
-  return (load) => {
+  const loadMoreByHeadItem = (load: PageLoad): Promise<void> => {
     const { section } = load;
     const { from, to } = pageRange(section, load.size);
     if (from >= to || busy.has(section)) return Promise.resolve();
@@ -68,6 +73,7 @@ export function createPageLoader(service: SuggestService, whenDrawable: () => Pr
       return Promise.resolve();
     }
     busy.add(section);
+    inFlight += 1;
     return new Promise((done) => {
       service.requestDetail(
         wanted,
@@ -76,6 +82,7 @@ export function createPageLoader(service: SuggestService, whenDrawable: () => Pr
           void whenDrawable().then(() =>
             frame(() => {
               busy.delete(section);
+              inFlight -= 1;
               const rows = data ? refreshShowingListByCache(load, from, to, data, cached) : 0;
               done();
               return rows;
@@ -86,4 +93,5 @@ export function createPageLoader(service: SuggestService, whenDrawable: () => Pr
       );
     });
   };
+  return Object.assign(loadMoreByHeadItem, { inFlight: () => inFlight });
 }

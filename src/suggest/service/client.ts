@@ -5,6 +5,7 @@ import type { MGlobal } from '../settings/mglobal';
 import type { DetailCache } from './detail-cache';
 import { getJson, type CancelHandle, type FetchLike } from './http';
 import { serviceUrl, type ParamValue } from './query-string';
+import { xhrGet } from './xhr';
 
 export const SUGGEST_PATH = 'paywebsugg.php?env=appwebview';
 export const DETAIL_PATH = 'getsuggdict.php?env=appwebview';
@@ -60,7 +61,7 @@ export interface ServiceOptions {
 }
 
 export function createSuggestService(edition: EditionSettings, settings: MGlobal, options: ServiceOptions = {}): SuggestService {
-  const fetchImpl: FetchLike = options.fetch ?? ((url, init) => fetch(url, init));
+  const fetchImpl: FetchLike = options.fetch ?? xhrGet;
   const cache = edition.id === 'A' ? options.cache : undefined;
   return {
     cache,

@@ -4,3 +4,14 @@ export function afterIdle(work: () => void): void {
   if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(work, { timeout: 500 });
   else setTimeout(work, 50);
 }
+
+/** Longest that idle work waits for the rows in flight. */
+const SETTLE_CAP_MS = 1500;
+
+/**
+ * Runs `work` when the page is idle and no rows are on their way, so that
+ * drawing what is out of sight never holds up rows being drawn.
+ */
+export function afterRows(inFlight: () => number, work: () => void, since = performance.now()): void {
+  afterIdle(() => (inFlight() > 0 && performance.now() - since < SETTLE_CAP_MS ? afterRows(inFlight, work, since) : work()));
+}

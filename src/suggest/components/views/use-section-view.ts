@@ -7,6 +7,7 @@ import { buildPinyinRowB, buildPlainRowB } from '../../model/rows-b';
 import type { Section } from '../../model/section';
 import type { ShownResult } from '../../model/suggest-model';
 import { useSuggestPage } from '../../page';
+import { afterRows } from './idle';
 import { stageSections } from './staged';
 import { useResultView } from './view-context';
 
@@ -71,12 +72,15 @@ export function useSectionView(view: ViewKind) {
     setUp();
   };
 
-  /** What the view draws of `list`: its first screen at once, the rest after the next frame. */
+  /** Runs `work` once the page is idle and the rows asked for are in. */
+  const later = (work: () => void) => afterRows(loadMoreByHeadItem.inFlight, work);
+
+  /** What the view draws of `list`: its first screen at once, the rest later. */
   const stage = (drawn: Array<Section | undefined>, list: readonly Section[]) =>
-    stageSections(drawn, list, firstScreenSections(list, settings.SINGLE_REQUEST_MAX));
+    stageSections(drawn, list, firstScreenSections(list, settings.SINGLE_REQUEST_MAX), later);
 
   /** A row tap passes on only after the repeat-tap guard. */
   const passTap = (): boolean => guard.pass(Date.now());
 
-  return { page, edition, settings, loadPage, onSimpleTap, passTap, noteFirstItem, setUpFrom, stage };
+  return { page, edition, settings, loadPage, onSimpleTap, passTap, noteFirstItem, setUpFrom, stage, later };
 }
