@@ -43,15 +43,15 @@ function classicScriptTag(): Plugin {
 }
 
 /**
- * The suggestion page's inline stand-in, compiled on its own and put at the
- * top of the head, so that the host's entry points exist before the page's
- * script has loaded.
+ * A page's inline stand-in (early/stand-in.ts of its folder), compiled on
+ * its own and put at the top of the head, so that the globals the host calls
+ * exist before the page's script has loaded.
  */
-function inlineStandIn(): Plugin {
+function inlineStandIn(pageRoot: string): Plugin {
   return {
     name: 'inline-stand-in',
     async transformIndexHtml(html) {
-      const file = resolve(root, 'src/suggest/early/stand-in.ts');
+      const file = resolve(pageRoot, 'early/stand-in.ts');
       const { code } = await transformWithOxc(readFileSync(file, 'utf8'), file, { lang: 'ts' });
       const small = await minify('stand-in.js', code, { compress: true, mangle: true });
       return html.replace(/(<meta name="viewport"[^>]*>)/, `$1\n    <script>${small.code.trim()}</script>`);
@@ -110,7 +110,7 @@ export function pageConfig(page: (typeof pages)[number], outRoot: string, saniti
       vue(),
       classicScriptTag(),
       classicChunks(() => [localFontsOnly(), vue()]),
-      ...(suggestPage ? [inlineStandIn()] : []),
+      inlineStandIn(pageRoot),
     ],
     define: {
       // The pages use the composition API only; leaving the options API out trims the view layer.
