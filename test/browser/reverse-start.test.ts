@@ -26,10 +26,11 @@ describe('start-up', () => {
     await page.goto(`${rig.server.origin}/suggest_reverse/index.html`, { waitUntil: 'commit' });
     const field = page.locator('input[type="search"]');
     await field.fill('形容美丽');
-    expect(await page.evaluate(() => typeof (window as unknown as { onGetLangSuccess?: unknown }).onGetLangSuccess)).toBe('undefined');
+    // Only the inline stand-in has run: it keeps the host's calls until the page takes them over.
+    expect(await page.evaluate(() => Array.isArray((window as unknown as { __reverseEarlyCalls?: unknown }).__reverseEarlyCalls))).toBe(true);
 
     release();
-    await page.waitForFunction(() => typeof (window as unknown as { onGetLangSuccess?: unknown }).onGetLangSuccess === 'function');
+    await page.waitForFunction(() => (window as unknown as { __reverseEarlyCalls?: unknown }).__reverseEarlyCalls === undefined);
     expect(await field.inputValue()).toBe('形容美丽');
     expect(await page.getByRole('button', { name: '搜索' }).getAttribute('src')).toBe('img/search_active.png');
     expect(await page.getByText('暂无检索记录').count()).toBe(0);
