@@ -16,6 +16,13 @@ export const DETAIL_CACHE_LIMIT = 500;
  * entry key. It is emptied as a whole, never entry by entry.
  */
 export class DetailCache {
+  /**
+   * The records of the last batch stored, as parsed from the answer: the
+   * views read them right after, and need not parse them again from the
+   * store's text (which holds the same JSON).
+   */
+  private fresh = new Map<string, DetailRecord>();
+
   constructor(private readonly openStore: () => KeyValueStore | null) {}
 
   private store(): KeyValueStore | null {
@@ -28,6 +35,7 @@ export class DetailCache {
 
   /** Stores the records of one answer; the limit is tested once, before the batch. */
   storeAnswer(keys: readonly string[], data: unknown): void {
+    this.fresh = new Map();
     const store = this.store();
     if (!store || !isPlainObject(data)) return;
     try {
@@ -41,6 +49,7 @@ export class DetailCache {
       if (record === undefined || record === null) continue;
       try {
         store.setItem(key, JSON.stringify(record));
+        if (isPlainObject(record)) this.fresh.set(key, record as DetailRecord);
       } catch {
         // A full store is emptied and storing goes on with the next key.
         try {
@@ -59,6 +68,8 @@ export class DetailCache {
     try {
       const text = store.getItem(key);
       if (text === null) return undefined;
+      const fresh = this.fresh.get(key);
+      if (fresh) return fresh;
       const record: unknown = JSON.parse(text);
       return isPlainObject(record) ? (record as DetailRecord) : undefined;
     } catch {
