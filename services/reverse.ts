@@ -14,6 +14,7 @@ import { markedReading, parseSyllable, readingOf } from './data/pinyin';
 import { uwidOf } from './ids';
 import { DICT_CHINESE, DICT_ENGLISH, DICT_IDIOMS } from './dictionaries';
 import { readChinese } from './reverse/chinese';
+import { demoteEchoes, mainMeaningOf } from './reverse/echo';
 import { buildReverseIndex, type ReverseIndex } from './reverse/index';
 import { readEnglish, type EnglishDescription } from './reverse/english';
 import { backFromChinese, blendEnglish, rankChinese, rankEnglish, rankSenses, type Scored } from './reverse/rank';
@@ -107,15 +108,19 @@ export function reverseLookup(lex: Lexicon, query: string, mode: ReverseMode): R
   if (mode === 'ZhZh' || mode === 'EnZh') {
     const described = chinese ? new Set(chinese.words.flatMap((w) => [...w])) : undefined;
     // A Chinese description's own words and their pieces are no answer to it.
-    const skip = (simp: string) => description.includes(simp);
-    const hits = rankChinese(lex, index, terms, senses, { described, skip }).slice(0, LIMIT);
+    const skip = (id: number) => description.includes(lex.entries[id].simp);
+    // An English description's terms, one by one, are what a Chinese word restating one of them means.
+    const echo = chinese ? chinese.echo : (english as EnglishDescription).own;
+    const ranked = rankChinese(lex, index, terms, senses, { described, skip });
+    const hits = demoteEchoes(ranked, (id) => mainMeaningOf(lex, id), echo, chinese ? chinese.words.length : echo.size).slice(0, LIMIT);
     sdata = hits.map((hit) => chineseRecord(lex, hit, hits[0].score));
   } else {
     // An English description's own words, in any form, are no answer to it.
     const own = english?.own ?? new Set<string>();
     const skip = (word: EnglishWord) => word.text.toLowerCase() === description.toLowerCase() || termsOf(word.text).some((t) => own.has(t));
     const entries = rankChinese(lex, index, terms, senses, { skip: () => false }).slice(0, LIMIT);
-    const hits = blendEnglish(rankEnglish(lex, index, senses, skip), backFromChinese(lex, entries, skip)).slice(0, LIMIT);
+    const blended = blendEnglish(rankEnglish(lex, index, senses, skip), backFromChinese(lex, entries, skip));
+    const hits = (chinese ? demoteEchoes(blended, (word) => termsOf(word.text).join(' '), chinese.echo, chinese.words.length) : blended).slice(0, LIMIT);
     sdata = hits.map((hit) => englishRecord(hit, hits[0].score, lex));
   }
   return { state: 1, msg: sdata.length ? 'ok' : '', mode, sdata };

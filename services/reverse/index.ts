@@ -85,6 +85,13 @@ function taggedCounts(lex: Lexicon, keys: ReadonlyMap<string, number>, lemmaStar
 
 const BROADER = ['@', '@i'];
 
+/** Lists of senses packed as starts and one array. */
+function packLists(lists: readonly number[][]): [Int32Array, Int32Array] {
+  const starts = new Int32Array(lists.length + 1);
+  lists.forEach((list, id) => (starts[id + 1] = starts[id] + list.length));
+  return [starts, Int32Array.from(lists.flat())];
+}
+
 function linkedSenses(lex: Lexicon, keys: ReadonlyMap<string, number>, sense: number, symbols: readonly string[]): number[] {
   const out: number[] = [];
   for (const pointer of lex.synsets[sense].pointers) {
@@ -117,8 +124,22 @@ function senseDocuments(lex: Lexicon, keys: ReadonlyMap<string, number>, broader
       }
     }
   }
+  // The senses whose definitions name each sense's commonest word: "kitchen" is named where cooking is defined.
+  // A word named in many definitions (a person, a part) gains nothing from them.
+  const mentionedIn: number[][] = lex.synsets.map(() => []);
+  lex.synsets.forEach((_, id) => {
+    for (const row of new Set(definitionRows[id])) {
+      const meaning = meaningOfRow.get(row);
+      if (meaning !== undefined && meaning !== id) mentionedIn[meaning].push(id);
+    }
+  });
   lex.synsets.forEach((synset, id) => {
     builder.count(wordRows[id], EXPANSION.lemma);
+    const mentioning = mentionedIn[id].length <= EXPANSION.mostMentions ? mentionedIn[id] : [];
+    for (const other of mentioning) {
+      builder.count(definitionRows[other], EXPANSION.mentions / Math.sqrt(mentioning.length));
+      builder.count(lemmaRows[other], EXPANSION.mentions / Math.sqrt(mentioning.length));
+    }
     builder.count(phraseRows[id], EXPANSION.phraseWord);
     builder.count(definitionRows[id], EXPANSION.definition);
     builder.count(exampleRows[id], EXPANSION.examples);
@@ -231,10 +252,7 @@ export function buildReverseIndex(lex: Lexicon): ReverseIndex {
   for (const word of lex.words) for (const synset of word.synsets) commonest[word.id] = Math.max(commonest[word.id], countIn(word, synset));
   const share = (synset: number, word: EnglishWord) => (LINK.unseen + countIn(word, synset)) / (LINK.unseen + commonest[word.id]);
 
-  const broaderStarts = new Int32Array(lex.synsets.length + 1);
-  broaderLists.forEach((list, id) => (broaderStarts[id + 1] = broaderStarts[id] + list.length));
-  const broader = Int32Array.from(broaderLists.flat());
-
+  const [broaderStarts, broader] = packLists(broaderLists);
 
   return {
     senses: senses.build(SENSE_BM25),
