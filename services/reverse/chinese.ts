@@ -5,7 +5,7 @@
  * measure words or pronunciation notes).
  */
 import { normalizedReading, type Lexicon } from '../data/lexicon';
-import { mainMeaningOf } from './echo';
+import { mainMeaningOf, type Echo } from './echo';
 import { meaningsOf } from './index';
 import type { Hints } from './english';
 import { termsOf } from './terms';
@@ -61,8 +61,8 @@ export interface ChineseDescription {
   words: string[];
   /** English terms with their weights. */
   terms: Map<string, number>;
-  /** Its words' main meanings (see echo.ts): an answer that means no more than one of these restates a word of it. */
-  echo: Set<string>;
+  /** Its words' main meanings: an answer that means no more than one of these restates a word of it. */
+  echo: Echo;
   hints: Hints;
 }
 
@@ -113,7 +113,7 @@ function genusOf(lex: Lexicon, text: string): Set<string> {
 export function readChinese(lex: Lexicon, text: string): ChineseDescription {
   const words: string[] = [];
   const terms = new Map<string, number>();
-  const echo = new Set<string>();
+  const echoKeys = new Set<string>();
   for (const run of text.match(/\p{Script=Han}+|[A-Za-z]+/gu) ?? []) {
     if (/^[A-Za-z]/.test(run)) {
       for (const term of termsOf(run)) addMax(terms, term, 1);
@@ -122,10 +122,10 @@ export function readChinese(lex: Lexicon, text: string): ChineseDescription {
     for (const word of segmentByFrequency(lex, run)) {
       if (FUNCTION_WORDS.has(word)) continue;
       words.push(word);
-      for (const id of meaningfulEntries(lex, word).slice(0, TRANSLATION.entries.length)) echo.add(mainMeaningOf(lex, id));
+      for (const id of meaningfulEntries(lex, word).slice(0, TRANSLATION.entries.length)) echoKeys.add(mainMeaningOf(lex, id));
       for (const [term, weight] of englishOf(lex, word)) terms.set(term, (terms.get(term) ?? 0) + weight);
     }
   }
   const genus = genusOf(lex, text);
-  return { words, terms, echo, hints: { genus, pos: genus.size ? 'n' : undefined } };
+  return { words, terms, echo: { keys: echoKeys, words: words.length }, hints: { genus, pos: genus.size ? 'n' : undefined } };
 }

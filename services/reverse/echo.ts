@@ -7,7 +7,7 @@
  * ranks lower rather than not at all. A description of one word is asking
  * for that word's translation or synonyms: nothing is demoted there.
  */
-import type { Lexicon } from '../data/lexicon';
+import type { EnglishWord, Lexicon } from '../data/lexicon';
 import { headOf, meaningsOf } from './index';
 import type { Scored } from './rank';
 import { termsOf } from './terms';
@@ -15,25 +15,49 @@ import { RANK } from './weights';
 
 const mainMeanings = new WeakMap<Lexicon, Map<number, string>>();
 
-/** The terms of the first sense of an entry's first meaning, as one key: "book" for 书 ("book", "letter", …). */
+/**
+ * The terms of the first sense of an entry's first meaning, as one key: "book" for 书 ("book", "letter", …),
+ * "to cook" for 做菜, so that a cook (厨师) is no restating of cooking.
+ */
 export function mainMeaningOf(lex: Lexicon, entry: number): string {
   let byEntry = mainMeanings.get(lex);
   if (!byEntry) mainMeanings.set(lex, (byEntry = new Map()));
   let key = byEntry.get(entry);
   if (key === undefined) {
     const first = meaningsOf(lex.entries[entry].defs)[0]?.split(/;\s*/)[0];
-    byEntry.set(entry, (key = first ? termsOf(headOf(first).text).join(' ') : ''));
+    const head = first ? headOf(first) : undefined;
+    const terms = head ? termsOf(head.text).join(' ') : '';
+    byEntry.set(entry, (key = terms && head?.verb ? `to ${terms}` : terms));
   }
   return key;
 }
 
+/** The key of an English word as `mainMeaningOf` makes them: a word with no noun or other sense than verbs as "to …". */
+export function meaningOfWord(word: EnglishWord): string {
+  const terms = termsOf(word.text).join(' ');
+  return terms && word.counts.v > 0 && word.counts.v === word.synsets.length ? `to ${terms}` : terms;
+}
+
+/** What a description says word by word. */
+export interface Echo {
+  /** Meaning keys of its words, as `mainMeaningOf` makes them. */
+  keys: Set<string>;
+  /** How many meaningful words it has. */
+  words: number;
+}
+
+/** The echo of an English description's terms: each of them as a thing and as a doing. */
+export function echoOfTerms(terms: ReadonlySet<string>): Echo {
+  return { keys: new Set([...terms].flatMap((term) => [term, `to ${term}`])), words: terms.size };
+}
+
 /** The answers, those whose meaning key the description already holds ranked lower when it has several words. */
-export function demoteEchoes<T>(hits: readonly Scored<T>[], keyOf: (item: T) => string, echo: ReadonlySet<string>, words: number): Scored<T>[] {
-  if (words < 2) return [...hits];
+export function demoteEchoes<T>(hits: readonly Scored<T>[], keyOf: (item: T) => string, echo: Echo): Scored<T>[] {
+  if (echo.words < 2) return [...hits];
   return hits
     .map((hit) => {
       const key = keyOf(hit.item);
-      return key && echo.has(key) ? { item: hit.item, score: hit.score * RANK.echo } : hit;
+      return key && echo.keys.has(key) ? { item: hit.item, score: hit.score * RANK.echo } : hit;
     })
     .sort((a, b) => b.score - a.score);
 }
