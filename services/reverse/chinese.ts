@@ -5,7 +5,7 @@
  * measure words or pronunciation notes).
  */
 import { normalizedReading, type Lexicon } from '../data/lexicon';
-import { mainMeaningOf, type Echo } from './echo';
+import { mainMeaningsOf, type Echo } from './echo';
 import { meaningsOf } from './index';
 import type { Hints } from './english';
 import { termsOf } from './terms';
@@ -122,7 +122,7 @@ export function readChinese(lex: Lexicon, text: string): ChineseDescription {
     for (const word of segmentByFrequency(lex, run)) {
       if (FUNCTION_WORDS.has(word)) continue;
       words.push(word);
-      for (const id of meaningfulEntries(lex, word).slice(0, TRANSLATION.entries.length)) echoKeys.add(mainMeaningOf(lex, id));
+      for (const id of meaningfulEntries(lex, word).slice(0, TRANSLATION.entries.length)) for (const key of mainMeaningsOf(lex, id)) echoKeys.add(key);
       for (const [term, weight] of englishOf(lex, word)) terms.set(term, (terms.get(term) ?? 0) + weight);
     }
   }

@@ -13,26 +13,34 @@ import type { Scored } from './rank';
 import { termsOf } from './terms';
 import { RANK } from './weights';
 
-const mainMeanings = new WeakMap<Lexicon, Map<number, string>>();
+const mainMeanings = new WeakMap<Lexicon, Map<number, string[]>>();
 
 /**
- * The terms of the first sense of an entry's first meaning, as one key: "book" for 书 ("book", "letter", …),
+ * The terms of each sense of an entry's first meaning, as keys: "place", "location", "area"… for 地方,
  * "to cook" for 做菜, so that a cook (厨师) is no restating of cooking.
  */
-export function mainMeaningOf(lex: Lexicon, entry: number): string {
+export function mainMeaningsOf(lex: Lexicon, entry: number): string[] {
   let byEntry = mainMeanings.get(lex);
   if (!byEntry) mainMeanings.set(lex, (byEntry = new Map()));
-  let key = byEntry.get(entry);
-  if (key === undefined) {
-    const first = meaningsOf(lex.entries[entry].defs)[0]?.split(/;\s*/)[0];
-    const head = first ? headOf(first) : undefined;
-    const terms = head ? termsOf(head.text).join(' ') : '';
-    byEntry.set(entry, (key = terms && head?.verb ? `to ${terms}` : terms));
+  let keys = byEntry.get(entry);
+  if (!keys) {
+    keys = [];
+    for (const part of meaningsOf(lex.entries[entry].defs)[0]?.split(/;\s*/) ?? []) {
+      const head = headOf(part);
+      const terms = termsOf(head.text).join(' ');
+      if (terms) keys.push(head.verb ? `to ${terms}` : terms);
+    }
+    byEntry.set(entry, keys);
   }
-  return key;
+  return keys;
 }
 
-/** The key of an English word as `mainMeaningOf` makes them: a word with no noun or other sense than verbs as "to …". */
+/** The key of what an entry means first: the first of `mainMeaningsOf`, "book" for 书 ("book", "letter", …). */
+export function mainMeaningOf(lex: Lexicon, entry: number): string {
+  return mainMeaningsOf(lex, entry)[0] ?? '';
+}
+
+/** The key of an English word as `mainMeaningsOf` makes them: a word with no noun or other sense than verbs as "to …". */
 export function meaningOfWord(word: EnglishWord): string {
   const terms = termsOf(word.text).join(' ');
   return terms && word.counts.v > 0 && word.counts.v === word.synsets.length ? `to ${terms}` : terms;
@@ -40,7 +48,7 @@ export function meaningOfWord(word: EnglishWord): string {
 
 /** What a description says word by word. */
 export interface Echo {
-  /** Meaning keys of its words, as `mainMeaningOf` makes them. */
+  /** Meaning keys of its words, as `mainMeaningsOf` makes them. */
   keys: Set<string>;
   /** How many meaningful words it has. */
   words: number;
