@@ -100,7 +100,7 @@ export function reverseLookup(lex: Lexicon, query: string, mode: ReverseMode): R
   const description = query.trim();
   const index = reverseIndexOf(lex);
   const fromChinese = mode === 'ZhZh' || mode === 'ZhEn';
-  const chinese = fromChinese ? readChinese(lex, description) : undefined;
+  const chinese = fromChinese ? readChinese(lex, description, index) : undefined;
   const english = chinese ? undefined : readEnglish(lex, description);
   const read = (chinese ?? english) as ChineseDescription | EnglishDescription;
   const terms = strongest(read.terms);

@@ -34,6 +34,9 @@ export interface ReverseIndex {
   /** Sense → first of its broader senses in `broader`; one more entry than senses. */
   broaderStarts: Int32Array;
   broader: Int32Array;
+  /** Sense → first of its opposites in `opposites` (a similar sense's opposites for a sense that has none); one more entry than senses. */
+  oppositeStarts: Int32Array;
+  opposites: Int32Array;
   /** Sense → first of its links, surest first; one more entry than senses. */
   linkStarts: Int32Array;
   linkEntries: Int32Array;
@@ -84,6 +87,12 @@ function taggedCounts(lex: Lexicon, keys: ReadonlyMap<string, number>, lemmaStar
 }
 
 const BROADER = ['@', '@i'];
+
+/** Opposites of a sense: its own, else those of the senses it is similar to ("pricey" → "expensive" → "cheap"). */
+function oppositesOf(lex: Lexicon, keys: ReadonlyMap<string, number>, sense: number): number[] {
+  const own = linkedSenses(lex, keys, sense, ['!']);
+  return own.length ? own : linkedSenses(lex, keys, sense, ['&']).flatMap((similar) => linkedSenses(lex, keys, similar, ['!']));
+}
 
 /** Lists of senses packed as starts and one array. */
 function packLists(lists: readonly number[][]): [Int32Array, Int32Array] {
@@ -253,11 +262,14 @@ export function buildReverseIndex(lex: Lexicon): ReverseIndex {
   const share = (synset: number, word: EnglishWord) => (LINK.unseen + countIn(word, synset)) / (LINK.unseen + commonest[word.id]);
 
   const [broaderStarts, broader] = packLists(broaderLists);
+  const [oppositeStarts, opposites] = packLists(lex.synsets.map((_, id) => oppositesOf(lex, keys, id)));
 
   return {
     senses: senses.build(SENSE_BM25),
     broaderStarts,
     broader,
+    oppositeStarts,
+    opposites,
     entries: entries.build(ENTRY_BM25),
     lemmaStarts,
     lemmaCounts,

@@ -102,4 +102,6 @@ export const RANK = {
 export const TRANSLATION = {
   entries: [1, 0.7],
   definitions: [1, 0.7, 0.5],
+  /** A negated word's own terms, beside the terms of its opposite. */
+  negated: 0.3,
 };
