@@ -13,7 +13,8 @@ import type { EnglishWord, Lexicon } from './data/lexicon';
 import { markedReading, parseSyllable, readingOf } from './data/pinyin';
 import { uwidOf } from './ids';
 import { DICT_CHINESE, DICT_ENGLISH, DICT_IDIOMS } from './dictionaries';
-import { readChinese } from './reverse/chinese';
+import { readChinese, type ChineseDescription } from './reverse/chinese';
+import { demoteEchoes, mainMeaningOf, meaningOfWord } from './reverse/echo';
 import { buildReverseIndex, type ReverseIndex } from './reverse/index';
 import { readEnglish, type EnglishDescription } from './reverse/english';
 import { backFromChinese, blendEnglish, rankChinese, rankEnglish, rankSenses, type Scored } from './reverse/rank';
@@ -99,23 +100,27 @@ export function reverseLookup(lex: Lexicon, query: string, mode: ReverseMode): R
   const description = query.trim();
   const index = reverseIndexOf(lex);
   const fromChinese = mode === 'ZhZh' || mode === 'ZhEn';
-  const chinese = fromChinese ? readChinese(lex, description) : undefined;
+  const chinese = fromChinese ? readChinese(lex, description, index) : undefined;
   const english = chinese ? undefined : readEnglish(lex, description);
-  const terms = strongest(chinese ? chinese.terms : (english as EnglishDescription).terms);
-  const senses = rankSenses(lex, index, terms, (chinese ?? english)?.hints);
+  const read = (chinese ?? english) as ChineseDescription | EnglishDescription;
+  const terms = strongest(read.terms);
+  const senses = rankSenses(lex, index, terms, read.hints);
   let sdata: WordRecord[];
   if (mode === 'ZhZh' || mode === 'EnZh') {
     const described = chinese ? new Set(chinese.words.flatMap((w) => [...w])) : undefined;
     // A Chinese description's own words and their pieces are no answer to it.
-    const skip = (simp: string) => description.includes(simp);
-    const hits = rankChinese(lex, index, terms, senses, { described, skip }).slice(0, LIMIT);
+    const skip = (id: number) => description.includes(lex.entries[id].simp);
+    const ranked = rankChinese(lex, index, terms, senses, { described, skip });
+    const hits = demoteEchoes(ranked, (id) => mainMeaningOf(lex, id), read.echo).slice(0, LIMIT);
     sdata = hits.map((hit) => chineseRecord(lex, hit, hits[0].score));
   } else {
     // An English description's own words, in any form, are no answer to it.
     const own = english?.own ?? new Set<string>();
     const skip = (word: EnglishWord) => word.text.toLowerCase() === description.toLowerCase() || termsOf(word.text).some((t) => own.has(t));
     const entries = rankChinese(lex, index, terms, senses, { skip: () => false }).slice(0, LIMIT);
-    const hits = blendEnglish(rankEnglish(lex, index, senses, skip), backFromChinese(lex, entries, skip)).slice(0, LIMIT);
+    const blended = blendEnglish(rankEnglish(lex, index, senses, skip), backFromChinese(lex, entries, skip));
+    // An English description's own words are left out above; a Chinese one's translations rank lower.
+    const hits = (chinese ? demoteEchoes(blended, meaningOfWord, chinese.echo) : blended).slice(0, LIMIT);
     sdata = hits.map((hit) => englishRecord(hit, hits[0].score, lex));
   }
   return { state: 1, msg: sdata.length ? 'ok' : '', mode, sdata };

@@ -4,8 +4,9 @@
  * remaining word carried into English through its first meanings (not its
  * measure words or pronunciation notes).
  */
-import { normalizedReading, type Lexicon } from '../data/lexicon';
-import { meaningsOf } from './index';
+import { normalizedReading, type EnglishWord, type Lexicon } from '../data/lexicon';
+import { mainMeaningsOf, type Echo } from './echo';
+import { headOf, meaningsOf, type ReverseIndex } from './index';
 import type { Hints } from './english';
 import { termsOf } from './terms';
 import { TRANSLATION } from './weights';
@@ -16,6 +17,9 @@ const FUNCTION_WORDS = new Set(
     '用 以 于 之 其 而 这 那 这个 那个 这些 那些 这样 那样 这种 那种 一种 一个 一些 某 某种 某些 什么 东西 事物 事情 形容 比喻 指 表示 意思 样子 一样 像 ' +
     '我 你 他 她 它 我们 你们 他们 她们 自己 时 时候 的时候 个 种 些 各 每 所 所以 因为 如果 但是 可是 就是 能 会 可以 要 得到 用来 用于 一 上 下 里 中').split(' '),
 );
+
+/** Words that turn what follows into its opposite. */
+const NEGATIONS = new Set(['不', '没', '没有', '别', '未', '无']);
 
 /** Heads too vague to tell a kind: anything at all is somewhere. */
 const VAGUE_KINDS = new Set(['地方', '地点', '场所', '东西']);
@@ -60,6 +64,8 @@ export interface ChineseDescription {
   words: string[];
   /** English terms with their weights. */
   terms: Map<string, number>;
+  /** Its words' main meanings: an answer that means no more than one of these restates a word of it. */
+  echo: Echo;
   hints: Hints;
 }
 
@@ -107,20 +113,57 @@ function genusOf(lex: Lexicon, text: string): Set<string> {
   return new Set(meanings.flatMap((meaning) => termsOf(meaning, false)));
 }
 
-export function readChinese(lex: Lexicon, text: string): ChineseDescription {
+/** The sense a word is most often used in, by WordNet's tagged counts; its first one when none is counted. */
+function commonestSense(lex: Lexicon, index: ReverseIndex, word: EnglishWord): number {
+  let best = word.synsets[0];
+  let bestCount = -1;
+  for (const sense of word.synsets) {
+    const at = lex.synsets[sense].lemmas.findIndex((lemma) => lemma.toLowerCase() === word.text.toLowerCase());
+    const count = at < 0 ? 0 : index.lemmaCounts[index.lemmaStarts[sense] + at];
+    if (count > bestCount) [best, bestCount] = [sense, count];
+  }
+  return best;
+}
+
+/** English terms for the opposite of a word's main meaning: 不贵 is cheap, 不仔细 careless. */
+function oppositeTerms(lex: Lexicon, index: ReverseIndex, word: string): string[] {
+  const out = new Set<string>();
+  for (const id of meaningfulEntries(lex, word).slice(0, 1)) {
+    for (const part of meaningsOf(lex.entries[id].defs)[0]?.split(/;\s*/) ?? []) {
+      const english = lex.wordByText.get(headOf(part).text);
+      if (!english) continue;
+      const sense = commonestSense(lex, index, english);
+      for (let i = index.oppositeStarts[sense]; i < index.oppositeStarts[sense + 1]; i++) {
+        for (const lemma of lex.synsets[index.opposites[i]].lemmas) for (const term of termsOf(lemma)) out.add(term);
+      }
+    }
+  }
+  return [...out];
+}
+
+export function readChinese(lex: Lexicon, text: string, index: ReverseIndex): ChineseDescription {
   const words: string[] = [];
   const terms = new Map<string, number>();
+  const echoKeys = new Set<string>();
   for (const run of text.match(/\p{Script=Han}+|[A-Za-z]+/gu) ?? []) {
     if (/^[A-Za-z]/.test(run)) {
       for (const term of termsOf(run)) addMax(terms, term, 1);
       continue;
     }
+    // A negation turns the next meaningful word to its opposite, where WordNet knows one.
+    let negated = false;
     for (const word of segmentByFrequency(lex, run)) {
-      if (FUNCTION_WORDS.has(word)) continue;
+      if (NEGATIONS.has(word)) negated = true;
+      if (NEGATIONS.has(word) || FUNCTION_WORDS.has(word)) continue;
       words.push(word);
-      for (const [term, weight] of englishOf(lex, word)) terms.set(term, (terms.get(term) ?? 0) + weight);
+      for (const id of meaningfulEntries(lex, word).slice(0, TRANSLATION.entries.length)) for (const key of mainMeaningsOf(lex, id)) echoKeys.add(key);
+      const opposite = negated ? oppositeTerms(lex, index, word) : [];
+      const share = opposite.length ? TRANSLATION.negated : 1;
+      for (const [term, weight] of englishOf(lex, word)) terms.set(term, (terms.get(term) ?? 0) + share * weight);
+      for (const term of opposite) terms.set(term, (terms.get(term) ?? 0) + 1 / Math.sqrt(opposite.length));
+      negated = false;
     }
   }
   const genus = genusOf(lex, text);
-  return { words, terms, hints: { genus, pos: genus.size ? 'n' : undefined } };
+  return { words, terms, echo: { keys: echoKeys, words: words.length }, hints: { genus, pos: genus.size ? 'n' : undefined } };
 }

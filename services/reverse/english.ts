@@ -5,6 +5,7 @@
  */
 import type { EnglishWord, Lexicon } from '../data/lexicon';
 import type { EnglishPos } from '../data/wordnet';
+import { echoOfTerms, type Echo } from './echo';
 import { baseOf, termsOf } from './terms';
 
 /** What the form of a description tells of the word sought. */
@@ -20,6 +21,7 @@ export interface EnglishDescription {
   terms: Map<string, number>;
   /** The description's own terms: no answer may hold one. */
   own: Set<string>;
+  echo: Echo;
   hints: Hints;
 }
 
@@ -58,5 +60,5 @@ export function wordOf(lex: Lexicon, written: string): EnglishWord | undefined {
 
 export function readEnglish(lex: Lexicon, text: string): EnglishDescription {
   const own = new Set(termsOf(text));
-  return { terms: new Map([...own].map((term) => [term, 1])), own, hints: hintsOf(lex, text) };
+  return { terms: new Map([...own].map((term) => [term, 1])), own, echo: echoOfTerms(own), hints: hintsOf(lex, text) };
 }

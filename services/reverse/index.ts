@@ -34,6 +34,9 @@ export interface ReverseIndex {
   /** Sense → first of its broader senses in `broader`; one more entry than senses. */
   broaderStarts: Int32Array;
   broader: Int32Array;
+  /** Sense → first of its opposites in `opposites` (a similar sense's opposites for a sense that has none); one more entry than senses. */
+  oppositeStarts: Int32Array;
+  opposites: Int32Array;
   /** Sense → first of its links, surest first; one more entry than senses. */
   linkStarts: Int32Array;
   linkEntries: Int32Array;
@@ -85,6 +88,19 @@ function taggedCounts(lex: Lexicon, keys: ReadonlyMap<string, number>, lemmaStar
 
 const BROADER = ['@', '@i'];
 
+/** Opposites of a sense: its own, else those of the senses it is similar to ("pricey" → "expensive" → "cheap"). */
+function oppositesOf(lex: Lexicon, keys: ReadonlyMap<string, number>, sense: number): number[] {
+  const own = linkedSenses(lex, keys, sense, ['!']);
+  return own.length ? own : linkedSenses(lex, keys, sense, ['&']).flatMap((similar) => linkedSenses(lex, keys, similar, ['!']));
+}
+
+/** Lists of senses packed as starts and one array. */
+function packLists(lists: readonly number[][]): [Int32Array, Int32Array] {
+  const starts = new Int32Array(lists.length + 1);
+  lists.forEach((list, id) => (starts[id + 1] = starts[id] + list.length));
+  return [starts, Int32Array.from(lists.flat())];
+}
+
 function linkedSenses(lex: Lexicon, keys: ReadonlyMap<string, number>, sense: number, symbols: readonly string[]): number[] {
   const out: number[] = [];
   for (const pointer of lex.synsets[sense].pointers) {
@@ -117,8 +133,22 @@ function senseDocuments(lex: Lexicon, keys: ReadonlyMap<string, number>, broader
       }
     }
   }
+  // The senses whose definitions name each sense's commonest word: "kitchen" is named where cooking is defined.
+  // A word named in many definitions (a person, a part) gains nothing from them.
+  const mentionedIn: number[][] = lex.synsets.map(() => []);
+  lex.synsets.forEach((_, id) => {
+    for (const row of new Set(definitionRows[id])) {
+      const meaning = meaningOfRow.get(row);
+      if (meaning !== undefined && meaning !== id) mentionedIn[meaning].push(id);
+    }
+  });
   lex.synsets.forEach((synset, id) => {
     builder.count(wordRows[id], EXPANSION.lemma);
+    const mentioning = mentionedIn[id].length <= EXPANSION.mostMentions ? mentionedIn[id] : [];
+    for (const other of mentioning) {
+      builder.count(definitionRows[other], EXPANSION.mentions / Math.sqrt(mentioning.length));
+      builder.count(lemmaRows[other], EXPANSION.mentions / Math.sqrt(mentioning.length));
+    }
     builder.count(phraseRows[id], EXPANSION.phraseWord);
     builder.count(definitionRows[id], EXPANSION.definition);
     builder.count(exampleRows[id], EXPANSION.examples);
@@ -231,15 +261,15 @@ export function buildReverseIndex(lex: Lexicon): ReverseIndex {
   for (const word of lex.words) for (const synset of word.synsets) commonest[word.id] = Math.max(commonest[word.id], countIn(word, synset));
   const share = (synset: number, word: EnglishWord) => (LINK.unseen + countIn(word, synset)) / (LINK.unseen + commonest[word.id]);
 
-  const broaderStarts = new Int32Array(lex.synsets.length + 1);
-  broaderLists.forEach((list, id) => (broaderStarts[id + 1] = broaderStarts[id] + list.length));
-  const broader = Int32Array.from(broaderLists.flat());
-
+  const [broaderStarts, broader] = packLists(broaderLists);
+  const [oppositeStarts, opposites] = packLists(lex.synsets.map((_, id) => oppositesOf(lex, keys, id)));
 
   return {
     senses: senses.build(SENSE_BM25),
     broaderStarts,
     broader,
+    oppositeStarts,
+    opposites,
     entries: entries.build(ENTRY_BM25),
     lemmaStarts,
     lemmaCounts,

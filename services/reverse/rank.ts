@@ -124,7 +124,7 @@ export function rankEnglish(lex: Lexicon, index: ReverseIndex, senses: readonly 
 export interface ChineseRanking {
   /** Characters of the description's meaningful words: answers built of them fit better. */
   described?: ReadonlySet<string>;
-  skip(simp: string): boolean;
+  skip(entry: number): boolean;
 }
 
 /** Chinese entries by their definitions and by the senses their main definition names; one entry per headword. */
@@ -152,7 +152,7 @@ export function rankChinese(lex: Lexicon, index: ReverseIndex, query: ReadonlyMa
   let best = 0;
   for (const [id, match] of combined) {
     const entry = lex.entries[id];
-    if (entry.idiom || how.skip(entry.simp)) continue;
+    if (entry.idiom || how.skip(id)) continue;
     const glyphs = [...entry.simp];
     const shared = how.described ? glyphs.filter((g) => how.described?.has(g)).length / glyphs.length : 0;
     const score = match * (1 + RANK.frequency * Math.max(0, lex.score[id])) * (glyphs.length === 1 ? RANK.singleChar : 1) * (1 + RANK.sharedChars * shared);
@@ -163,7 +163,7 @@ export function rankChinese(lex: Lexicon, index: ReverseIndex, query: ReadonlyMa
   // definitions, the best fitting ones among the first answers when the description says enough to fit one.
   const share = RANK.idiomShare * Math.min(1, Math.max(0, query.size - 1) / RANK.idiomTerms);
   for (const { item, score } of direct) {
-    if (lex.entries[item].idiom && !how.skip(lex.entries[item].simp)) keep(item, (best * share * score) / topDirect);
+    if (lex.entries[item].idiom && !how.skip(item)) keep(item, (best * share * score) / topDirect);
   }
   return [...byHeadword.values()].sort((a, b) => b.score - a.score);
 }

@@ -17,6 +17,9 @@ export const EXPANSION = {
   examples: 0.5,
   /** The definitions of the commonest senses of the definition's words. */
   definitionWords: 0.2,
+  /** The definitions and lemmas of the senses whose definitions name the sense's word, shared out by their number, when at most mostMentions do. */
+  mentions: 1,
+  mostMentions: 100,
   pointers: {
     '@': { lemmas: 1, definition: 0.3 },
     '@i': { lemmas: 1, definition: 0.3 },
@@ -90,6 +93,8 @@ export const RANK = {
   idiomTerms: 3,
   /** Chinese descriptions: 1 + sharedChars × the share of the answer's characters found among the description's words. */
   sharedChars: 0.5,
+  /** An answer that only restates a word of the description, in the other language or by a word of the same main meaning. */
+  echo: 0.3,
 };
 
 
@@ -97,4 +102,6 @@ export const RANK = {
 export const TRANSLATION = {
   entries: [1, 0.7],
   definitions: [1, 0.7, 0.5],
+  /** A negated word's own terms, beside the terms of its opposite. */
+  negated: 0.3,
 };

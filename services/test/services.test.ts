@@ -172,9 +172,20 @@ describe('reverse lookup', () => {
 
   it('reads a Chinese description as its words by frequency, function words out, each carried into English by its meanings', () => {
     expect(segmentByFrequency(lex, '借书看书的地方')).toEqual(['借', '书', '看书', '的', '地方']);
-    expect(readChinese(lex, '借书看书的地方').words).toEqual(['借', '书', '看书', '地方']);
+    expect(readChinese(lex, '借书看书的地方', reverseIndexOf(lex)).words).toEqual(['借', '书', '看书', '地方']);
     // 书 is also a measure-word line and a verb further down: neither is its meaning here.
     expect([...englishOf(lex, '书').keys()]).toEqual(['book', 'letter', 'document']);
+  });
+
+  it('reads a negated word as its opposite: 不贵 is cheap more than dear', () => {
+    const { terms } = readChinese(lex, '价钱很低不贵', reverseIndexOf(lex));
+    expect(terms.get('cheap') ?? 0).toBeGreaterThan(terms.get('expens') ?? 0);
+  });
+
+  it('ranks a word that only restates a word of a longer description behind the rest, but answers one word with its translation', () => {
+    expect(top('借书的地方', 'ZhEn')).not.toEqual(expect.arrayContaining(['place']));
+    expect(top('the machine that keeps food cold', 'EnZh')).not.toContain('冷');
+    expect(top('冷', 'ZhEn')).toContain('cold');
   });
 
   it('never answers with the description’s own words or pieces of them', () => {
