@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { useBrowserAndServer } from './harness';
 import {
-  answer, detailRequestsSince, detailUrlA, detailUrlB, keys, openSuggest, requestSugg, section, serveSuggest, waitForReports, waitForRequests,
+  answer, detailRequestsSince, record, detailUrlA, detailUrlB, keys, openSuggest, requestSugg, section, serveSuggest, waitForReports, waitForRequests,
 } from './suggest-query-fixtures';
 
 const rig = useBrowserAndServer();
@@ -159,6 +159,27 @@ describe('stroke tabs', () => {
     expect(opened.errors).toEqual([]);
     await opened.close();
   });
+});
+
+test('edition B: a new result draws its heads with the first rows, or after a short wait when those are slow', async () => {
+  const slow = new Set<string>();
+  serveSuggest(rig.server, {
+    suggest: (q) => ({ json: answer([['a', '词语', [section(`${q}甲`, 3), section(`${q}乙`, 3)]], ['b', '成语', [section(`${q}丙`, 1)]]]) }),
+    detail: (ks) => ({ json: { data: Object.fromEntries(ks.map((k) => [k, record(k)])) }, delayMs: ks.some((k) => slow.has(k)) ? 3000 : 0 }),
+  });
+  const opened = await openSuggest(rig.browser, rig.server, 'B');
+  const { page } = opened;
+  await requestSugg(opened, { input: '快', lang: 'cn' });
+  await page.locator('.simpleDef').first().waitFor();
+  expect(await heads(page).allInnerTexts()).toEqual(['快甲\n3条', '快乙\n3条']);
+
+  slow.add('慢甲-0');
+  await requestSugg(opened, { input: '慢', lang: 'cn' });
+  // The first section's rows do not come: the heads are drawn anyway, soon.
+  await expect.poll(() => page.locator('.simple-tab__title:visible').allInnerTexts(), { timeout: 1000 }).toEqual(['慢甲', '慢乙']);
+  expect(await page.locator('.simpleDef:visible', { hasText: '慢乙' }).count()).toBe(3);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
 });
 
 describe.each(['A', 'B'] as const)('pinyin index, edition %s', (edition) => {
