@@ -1,17 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { openPage, useBrowserAndServer, type OpenedPage } from './harness';
+import { useBrowserAndServer, type OpenedPage } from './harness';
 import { applyLook, axeFindings, type Look } from './layout-support';
 import { LOOK_ROUTES, showView, type LookView } from './suggest-look-fixtures';
-import { PAGE, type Edition } from './suggest-query-fixtures';
+import { openSuggest, type Edition } from './suggest-query-fixtures';
 
 const rig = useBrowserAndServer({ routes: LOOK_ROUTES });
 
-async function open(edition: Edition): Promise<OpenedPage> {
-  const opened = await openPage(rig.browser, `${rig.server.origin}/${PAGE[edition]}/index.html`, { viewport: { width: 360, height: 720 } });
-  await opened.page.waitForFunction(() => typeof (window as unknown as { requestSugg?: unknown }).requestSugg === 'function');
-  return opened;
-}
+const open = (edition: Edition): Promise<OpenedPage> => openSuggest(rig.browser, rig.server, edition, { viewport: { width: 360, height: 720 } });
 
 /** ARIA attributes that name an element the page does not have. */
 const missingReferences = (page: Page) =>

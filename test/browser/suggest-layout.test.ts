@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { openPage, useBrowserAndServer, useFontServer, type OpenedPage } from './harness';
-import { applyLook, layoutProblems, runningMotion, type LayoutCheck, type Look } from './layout-support';
+import { useBrowserAndServer, useFontServer, type OpenedPage } from './harness';
+import { applyLook, layoutProblems, PHONE_LOOKS, runningMotion, type LayoutCheck, type Look } from './layout-support';
 import { LOOK_ROUTES, showView, type LookView } from './suggest-look-fixtures';
-import { PAGE, type Edition } from './suggest-query-fixtures';
+import { openSuggest, type Edition } from './suggest-query-fixtures';
 
 const rig = useBrowserAndServer({ routes: LOOK_ROUTES });
 const fonts = useFontServer();
@@ -18,11 +18,7 @@ const CHECKS: Record<LookView, LayoutCheck> = {
 };
 const VIEWS = Object.keys(CHECKS) as LookView[];
 
-async function open(edition: Edition): Promise<OpenedPage> {
-  const opened = await openPage(rig.browser, `${rig.server.origin}/${PAGE[edition]}/index.html`, { fontServer: fonts.server.origin });
-  await opened.page.waitForFunction(() => typeof (window as unknown as { requestSugg?: unknown }).requestSugg === 'function');
-  return opened;
-}
+const open = (edition: Edition): Promise<OpenedPage> => openSuggest(rig.browser, rig.server, edition, { fontServer: fonts.server.origin });
 
 /** Headwords whose glyphs reach out of their framed box. */
 const wordsOutOfBox = (page: Page) =>
@@ -74,13 +70,7 @@ async function walk(edition: Edition, look: Look): Promise<Record<LookView, stri
 }
 
 describe.each(['A', 'B'] as const)('edition %s on phones', (edition) => {
-  test.each([
-    [320, 1],
-    [320, 1.3],
-    [320, 2],
-    [430, 1],
-    [430, 2],
-  ])('at %i px and text size %f nothing overlaps, leaves the screen or cuts its text in the stroke tabs, the pinyin index and the plain list', async (width, textZoom) => {
+  test.each(PHONE_LOOKS)('at %i px and text size %f nothing overlaps, leaves the screen or cuts its text in the stroke tabs, the pinyin index and the plain list', async (width, textZoom) => {
     expect(await walk(edition, { width, textZoom })).toEqual({ bihua: [], pinyin: [], simplelist: [] });
   });
 
