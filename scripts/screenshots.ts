@@ -1,6 +1,7 @@
 /**
  * Renders the built pages at phone width in the light and the dark scheme
- * into docs/, and puts the shots side by side in one picture.
+ * into docs/, and puts the shots side by side in one picture: the two
+ * suggestion editions and the reverse-lookup page.
  *
  *   npx tsx scripts/screenshots.ts [page …]
  *
@@ -13,7 +14,9 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { launchBrowser, USER_AGENTS } from '../test/browser/harness';
+import { startFontServer } from '../simulator/font-server';
+import { launchBrowser, routeHostFonts, USER_AGENTS } from '../test/browser/harness';
+import { LOOK_QUERY, LOOK_ROUTES, type LookView } from '../test/browser/suggest-look-fixtures';
 import { startServer, type RouteReply, type TestServer } from '../test/support/server';
 import { buildAll } from './build';
 
@@ -49,7 +52,22 @@ const REVERSE_WORDS = [
   { w: '明媚', pinyin: 'míng mèi', dtype: 21009, l: 2, P: ['形'] },
 ];
 
+/** A suggestion page showing one of its views, with the host's faces from the simulator's font server. */
+const suggestShot = (name: string, caption: string, view: LookView): Shot => ({
+  name,
+  caption,
+  path: `${name}/index.html`,
+  routes: LOOK_ROUTES,
+  async prepare(page) {
+    await page.waitForFunction(() => typeof (window as unknown as { requestSugg?: unknown }).requestSugg === 'function');
+    await callGlobal(page, 'requestSugg', JSON.stringify({ input: LOOK_QUERY[view], lang: 'cn' }));
+    await page.locator('.simpleDef').nth(3).waitFor();
+  },
+});
+
 export const SHOTS: Shot[] = [
+  suggestShot('suggest_21003', '联想 A（笔画分栏）', 'bihua'),
+  suggestShot('suggest_21136', '联想 B（拼音索引）', 'pinyin'),
   {
     name: 'reverse',
     caption: '反查',
@@ -65,10 +83,11 @@ export const SHOTS: Shot[] = [
   },
 ];
 
-async function shoot(server: TestServer, shot: Shot, scheme: 'light' | 'dark'): Promise<string> {
+async function shoot(server: TestServer, fontOrigin: string, shot: Shot, scheme: 'light' | 'dark'): Promise<string> {
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ userAgent: USER_AGENTS.android, viewport: { width: WIDTH, height: HEIGHT }, hasTouch: true, colorScheme: scheme });
+    await routeHostFonts(context, fontOrigin);
     const page = await context.newPage();
     // A host stand-in that takes every message and answers none.
     await page.addInitScript(() => {
@@ -115,12 +134,12 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   if (chosen.length === 0) throw new Error(`no shot named ${wanted.join(', ')}; known: ${SHOTS.map((s) => s.name).join(', ')}`);
   if (process.env.SKIP_BUILD !== '1') await buildAll();
   mkdirSync(docs, { recursive: true });
-  const server = await startServer();
+  const [server, fonts] = await Promise.all([startServer(), startFontServer(0)]);
   const taken = [];
   try {
-    for (const shot of chosen) taken.push({ shot, light: await shoot(server, shot, 'light'), dark: await shoot(server, shot, 'dark') });
+    for (const shot of chosen) taken.push({ shot, light: await shoot(server, fonts.origin, shot, 'light'), dark: await shoot(server, fonts.origin, shot, 'dark') });
   } finally {
-    await server.close();
+    await Promise.all([server.close(), fonts.close()]);
   }
   for (const { light, dark } of taken) console.log(`wrote ${light}\nwrote ${dark}`);
   if (!wanted.length) console.log(`wrote ${await combine(taken)}`);

@@ -17,6 +17,15 @@ export interface Look {
   reducedMotion?: boolean;
 }
 
+/** The widths and text sizes a page must hold at: the narrowest and widest phones, larger text on both. */
+export const PHONE_LOOKS: Array<[width: number, textZoom: number]> = [
+  [320, 1],
+  [320, 1.3],
+  [320, 2],
+  [430, 1],
+  [430, 2],
+];
+
 /** Gives the page the look of a phone with these settings. */
 export async function applyLook(page: Page, look: Look): Promise<void> {
   if (look.width) await page.setViewportSize({ width: look.width, height: page.viewportSize()?.height ?? 780 });

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { applyLook, layoutProblems, runningMotion, type Look } from './layout-support';
+import { applyLook, layoutProblems, PHONE_LOOKS, runningMotion, type Look } from './layout-support';
 import { openReverse, useReverseRig, type ReversePage } from './reverse-page-support';
 
 const rig = useReverseRig();
@@ -70,13 +70,7 @@ async function walk(look: Look): Promise<Record<keyof typeof VIEWS, string[]>> {
 }
 
 describe('layout on phones', () => {
-  test.each([
-    [320, 1],
-    [320, 1.3],
-    [320, 2],
-    [430, 1],
-    [430, 2],
-  ])('at %i px and text size %f nothing overlaps, leaves the screen or cuts its text', async (width, textZoom) => {
+  test.each(PHONE_LOOKS)('at %i px and text size %f nothing overlaps, leaves the screen or cuts its text', async (width, textZoom) => {
     expect(await walk({ width, textZoom })).toEqual({ history: [], result: [], panel: [], dialog: [] });
   });
 

@@ -114,3 +114,30 @@ test('edition A: tapping the playing icon stops it, a failure answer ends the ne
   expect(await opened.page.evaluate(() => (window as unknown as { pubArgu: { listenVoiceObj: unknown } }).pubArgu.listenVoiceObj)).toBeNull();
   await opened.close();
 });
+
+test('edition B: with requestAudioUrl left out of the host allow-list, the waiting icon comes to rest', async () => {
+  const opened = await openPage(rig.browser, `${rig.server.origin}/suggest_21136/index.html`, { init: 'window.openBridgeFunList = { findWordByUwid: 1 };' });
+  await opened.page.clock.install();
+  await query(opened.page, '好', 1);
+  const icon = opened.page.locator('[aria-label="播放读音"]');
+  await icon.click();
+  expect(await opened.payloads('requestAudioUrl')).toEqual([]);
+  expect(await icon.getAttribute('class')).toBe('playSound loading');
+  await opened.page.clock.fastForward(10_000);
+  expect(await icon.getAttribute('class')).toBe('playSound');
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test.each(['suggest_21003', 'suggest_21136'])('%s: with less motion asked for, the icon holds one glyph while the sound plays', async (path) => {
+  const opened = await openPage(rig.browser, `${rig.server.origin}/${path}/index.html`);
+  await opened.page.emulateMedia({ reducedMotion: 'reduce' });
+  await query(opened.page, '好', 1);
+  const marks = await watchIcon(opened.page);
+  await opened.page.click('[aria-label="播放读音"]');
+  await answer(opened.page, 'onRequestAudioUrlSuccess', { url: 'tone.wav', type: 1 });
+  await opened.page.waitForFunction(() => (document.getElementById('audioPlayer') as HTMLAudioElement).ended, null, { timeout: 5000 });
+  await opened.page.waitForTimeout(50);
+  expect(await marks()).toEqual(['loading', 'ani2', '']);
+  await opened.close();
+});

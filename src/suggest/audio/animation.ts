@@ -17,6 +17,9 @@ export const TWO_FRAMES: FrameAnimation = { frames: ['ani1', 'ani2'], stepMs: 30
 /** Listening sounds. */
 export const THREE_FRAMES: FrameAnimation = { frames: ['ani1', 'ani2', 'ani3'], stepMs: 200 };
 
+/** The frame an icon holds while it plays when the reader asks for less motion. */
+export const STEADY_FRAME = 'ani2';
+
 export const LOADING = 'loading';
 export const HIDDEN = 'hidden';
 
@@ -26,7 +29,14 @@ export class IconAnimator {
   private animation: FrameAnimation = TWO_FRAMES;
   private readonly frameOf = new WeakMap<IconLike, number>();
 
-  /** Starts at once with frame 1. An icon still moving from an earlier start is put to rest first. */
+  /** `reducedMotion` tells, at each start, whether the icon is to hold one frame instead of moving. */
+  constructor(private readonly reducedMotion: () => boolean = () => false) {}
+
+  /**
+   * Starts at once with frame 1, or holds the steady frame for as long as
+   * the sound plays. An icon still moving from an earlier start is put to
+   * rest first.
+   */
   start(icon: IconLike, animation: FrameAnimation): void {
     icon.classList.remove(LOADING);
     if (this.icon && this.icon !== icon) this.stop(this.icon, this.animation);
@@ -34,6 +44,10 @@ export class IconAnimator {
     this.icon = icon;
     this.animation = animation;
     this.frameOf.set(icon, 0);
+    if (this.reducedMotion()) {
+      icon.classList.add(STEADY_FRAME);
+      return;
+    }
     const step = () => {
       const frame = this.frameOf.get(icon) ?? 0;
       if (frame) icon.classList.remove(animation.frames[frame - 1]);

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { IconLike } from './animation';
+import { IconAnimator, type IconLike } from './animation';
 import { readAudioAnswer } from './answers';
 import type { CurrentIcon } from './current-icon';
 import type { MediaLike } from './media';
 import { PlaybackA } from './player-a';
 import { PlaybackB } from './player-b';
+import { WAIT_LIMIT_MS } from './wait-limit';
 
 /** An audio element whose events the test fires. */
 class FakeMedia implements MediaLike {
@@ -54,12 +55,13 @@ function holder(): CurrentIcon & { value: IconLike | null } {
   return h;
 }
 
-function setup(edition: 'A' | 'B') {
+function setup(edition: 'A' | 'B', reducedMotion = false) {
   const media = new FakeMedia();
   const current = holder();
   const requests: unknown[] = [];
   const request = (sound: unknown) => void requests.push(sound);
-  const playback = edition === 'A' ? new PlaybackA(media, current, request) : new PlaybackB(current, request);
+  const animator = new IconAnimator(() => reducedMotion);
+  const playback = edition === 'A' ? new PlaybackA(media, current, request, animator) : new PlaybackB(current, request, animator);
   if (playback instanceof PlaybackB) playback.attach(media);
   return { media, current, requests, playback };
 }
@@ -163,6 +165,59 @@ describe.each(['A', 'B'] as const)('edition %s playback', (edition) => {
     playback.onSuccess(answer({ url: 'a.wav', type: 1 }));
     media.emit('canplay');
     await vi.advanceTimersByTimeAsync(0);
+    expect(classes(el)).toBe('');
+  });
+
+  test.each<[string, (p: PlaybackA | PlaybackB) => void]>([
+    ['no answer (a host that may not be asked, or never answers)', () => {}],
+    ['a failure code that leaves the mark', (p) => p.onFailed(answer({ type: 1, errCode: 2 }))],
+    // The answer starts the limit anew, for loading its sound.
+    [
+      'an answer halfway whose sound never becomes playable',
+      (p) => {
+        vi.advanceTimersByTime(WAIT_LIMIT_MS / 2);
+        p.onSuccess(answer({ url: 'a.wav', type: 1 }));
+      },
+    ],
+  ])('after %s the icon rests at the wait limit, and a late sound does not start', (_name, then) => {
+    const { media, current, playback } = setup(edition);
+    const el = icon();
+    playback.tap(el, sound);
+    then(playback);
+    vi.advanceTimersByTime(WAIT_LIMIT_MS - 1);
+    expect(classes(el)).toBe('loading');
+    vi.advanceTimersByTime(1);
+    expect([classes(el), current.value]).toEqual(['', null]);
+    playback.onSuccess(answer({ url: 'late.wav', type: 1 }));
+    media.emit('canplay');
+    expect(media.paused).toBe(true);
+    playback.tap(el, sound);
+    expect([classes(el), current.value]).toEqual(['loading', el]);
+  });
+
+  test('a sound that starts in time keeps playing past the wait limit', () => {
+    const { media, current, playback } = setup(edition);
+    const el = icon();
+    playback.tap(el, sound);
+    playback.onSuccess(answer({ url: 'a.wav', type: 1 }));
+    media.emit('canplay');
+    vi.advanceTimersByTime(WAIT_LIMIT_MS + 100);
+    expect([media.paused, current.value, classes(el)]).toEqual([false, el, 'ani1']);
+  });
+
+  test('with less motion asked for, the icon holds one glyph while it plays and rests at the end', () => {
+    const { media, playback } = setup(edition, true);
+    const el = icon();
+    playback.tap(el, sound);
+    playback.onSuccess(answer({ url: 'a.wav', type: 1 }));
+    media.emit('canplay');
+    const seen = new Set<string>();
+    for (let i = 0; i < 10; i += 1) {
+      seen.add(classes(el));
+      vi.advanceTimersByTime(100);
+    }
+    expect([...seen]).toEqual(['ani2']);
+    media.end();
     expect(classes(el)).toBe('');
   });
 });

@@ -2,6 +2,7 @@ import { IconAnimator, LOADING, THREE_FRAMES, TWO_FRAMES, type FrameAnimation, t
 import type { AudioAnswer, SoundRequest } from './answers';
 import { endWaitOnFailure, type CurrentIcon, type Playback, type RequestAudioUrl } from './current-icon';
 import { playMedia, type MediaLike } from './media';
+import { WaitLimit } from './wait-limit';
 
 /** Word pronunciation. */
 export const CALLBACK_WORD = 5;
@@ -29,6 +30,7 @@ export class PlaybackA implements Playback {
   private handled: IconLike | null = null;
   private loadingMark = false;
   private reloadMark = false;
+  private readonly wait = new WaitLimit((icon) => this.giveUp(icon));
 
   constructor(
     private readonly media: MediaLike,
@@ -64,6 +66,7 @@ export class PlaybackA implements Playback {
     }
     this.current.set(icon);
     icon.classList.add(LOADING);
+    this.wait.start(icon);
     this.requestAudioUrl({ name: sound.name, lang: sound.lang, uwid: sound.uwid, type: 1 });
   }
 
@@ -77,6 +80,7 @@ export class PlaybackA implements Playback {
       this.current.set(null);
       return;
     }
+    this.wait.start(icon);
     this.start(icon, { url: answer.url, autoPlay: 1, callbackType });
   }
 
@@ -138,6 +142,13 @@ export class PlaybackA implements Playback {
     if (this.settings.callbackType !== CALLBACK_WORD || !this.handled) return;
     this.handled.classList.remove(LOADING);
     if (this.current.get() === this.handled) this.current.set(null);
+  }
+
+  /** A wait that came to nothing: the icon rests, and a sound that still arrives for it does not start. */
+  private giveUp(icon: IconLike): void {
+    icon.classList.remove(LOADING);
+    if (this.current.get() === icon) this.current.set(null);
+    if (this.handled === icon) this.settings.autoPlay = 0;
   }
 
   private stopAnimation(): void {

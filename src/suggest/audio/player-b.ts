@@ -2,6 +2,7 @@ import { IconAnimator, LOADING, TWO_FRAMES, type IconLike } from './animation';
 import type { AudioAnswer, SoundRequest } from './answers';
 import { endWaitOnFailure, type CurrentIcon, type Playback, type RequestAudioUrl } from './current-icon';
 import { playMedia, type MediaLike } from './media';
+import { WaitLimit } from './wait-limit';
 
 /**
  * Edition B's playback: every tap asks anew, the answer's address plays as
@@ -12,6 +13,11 @@ export class PlaybackB implements Playback {
   private playWhenReady = false;
   /** The icon whose address the audio element holds. */
   private sourceIcon: IconLike | null = null;
+  /** A wait that came to nothing: the icon rests, and a sound that still arrives for it does not start. */
+  private readonly wait = new WaitLimit((icon) => {
+    if (this.current.get() === icon) this.playWhenReady = false;
+    this.stopIcon(icon);
+  });
 
   constructor(
     private readonly current: CurrentIcon,
@@ -49,6 +55,7 @@ export class PlaybackB implements Playback {
     if (this.media && !this.media.paused) this.media.pause();
     icon.classList.add(LOADING);
     this.current.set(icon);
+    this.wait.start(icon);
   }
 
   onSuccess(answer: AudioAnswer): void {
@@ -57,6 +64,7 @@ export class PlaybackB implements Playback {
     this.sourceIcon = icon;
     this.media.src = answer.url;
     this.playWhenReady = true;
+    this.wait.start(icon);
     this.media.load();
   }
 

@@ -169,3 +169,46 @@ describe('sound icon', () => {
     expect(rowTaps).toEqual([1]);
   });
 });
+
+describe('keyboard', () => {
+  test.each(['A', 'B'] as const)('edition %s: Enter and Space work the head, the row, its loudspeaker and box, and show-more; each control says whose it is', async (edition) => {
+    const { ctx, sent } = page(edition);
+    const taps: string[] = [];
+    const section = reactive<Section>({
+      index: 0, type: 5, key: 'k', title: '<b>词语</b>', define: '27条', state: true, detail: ['k', 'k2'], form: 0, loaded: 1, hasHead: true,
+      showing: [markRaw(row({ key: '好', word: '好', uwid: 5, pron: [{ name: 'hao3', lang: 'zh' }], pingfen: { shuxie: 1 } }) as EntryRow)],
+    });
+    const wrapper = mount(SectionBlock, {
+      props: { section, onRow: () => taps.push('row'), onHead: () => taps.push('head'), onMore: () => taps.push('more') },
+      global: { provide: { [SUGGEST_PAGE as symbol]: ctx }, components: { 'simple-tab': SimpleTab, 'simple-more': SimpleMore } },
+      attachTo: document.body,
+    });
+    const press = (selector: string, key: string, repeat = false) => {
+      const target = wrapper.get(selector).element as HTMLElement;
+      expect(target.tabIndex).toBe(0);
+      const event = new KeyboardEvent('keydown', { key, repeat, bubbles: true, cancelable: true });
+      target.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(press('.simple-tab__row', 'Enter')).toBe(true);
+    expect(press('.row-item', ' ')).toBe(true);
+    press('.row-item', ' ', true);
+    press('.row-item', 'a');
+    press('[aria-label="播放读音"]', 'Enter');
+    press('[aria-label="书写笔顺"]', ' ');
+    press('.simple-more', 'Enter');
+    expect(taps).toEqual(['head', 'row', 'more']);
+    expect(sent.map((s) => s.action)).toEqual(['requestAudioUrl', 'popupContentPanel']);
+
+    const describedBy = (selector: string) => document.getElementById(wrapper.get(selector).attributes('aria-describedby') ?? '')?.textContent;
+    expect([describedBy('[aria-label="播放读音"]'), describedBy('[aria-label="书写笔顺"]')]).toEqual(['好', '好']);
+    expect(wrapper.get('.simple-more').attributes('aria-label')).toBe('点击查看更多 词语');
+  });
+
+  test('edition B: a box without writing order is shown as a control that cannot be used, out of the tab order', () => {
+    const { ctx } = page('B');
+    const { wrapper } = mountRow(ctx, row({ key: '好', word: '好', pron: [{ name: 'hao3', lang: 'zh' }] }));
+    const box = wrapper.get('[aria-label="书写笔顺"]');
+    expect([box.attributes('aria-disabled'), box.attributes('tabindex')]).toEqual(['true', undefined]);
+  });
+});

@@ -1,10 +1,12 @@
 import { activationA } from '../activation/activation';
+import { IconAnimator } from '../audio/animation';
 import { PlaybackA } from '../audio/player-a';
 import { currentIconIn, requestAudioUrlOf } from '../audio/publish';
 import { pageAudioElement } from '../audio/media';
 import { rowLayoutA } from '../row/layout-a';
 import { recordOf, writingPanelKeyA } from '../row/row-rules';
 import { EDITION_A } from '../settings/edition';
+import { reducedMotion } from '../styles/motion';
 import type { EditionParts } from './edition-parts';
 
 export const PARTS_A: EditionParts = {
@@ -25,6 +27,7 @@ export const PARTS_A: EditionParts = {
   },
   createPlayback(page) {
     const shared = page.pubArgu ?? (page.pubArgu = { listenVoiceObj: null });
-    return new PlaybackA(pageAudioElement(page.win.document), currentIconIn(shared, 'listenVoiceObj'), requestAudioUrlOf(page));
+    const { win } = page;
+    return new PlaybackA(pageAudioElement(win.document), currentIconIn(shared, 'listenVoiceObj'), requestAudioUrlOf(page), new IconAnimator(() => reducedMotion(win).value));
   },
 };

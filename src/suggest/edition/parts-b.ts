@@ -1,4 +1,5 @@
 import { activationB } from '../activation/activation';
+import { IconAnimator } from '../audio/animation';
 import { PlaybackB } from '../audio/player-b';
 import { currentIconIn, requestAudioUrlOf } from '../audio/publish';
 import { pageAudioElement } from '../audio/media';
@@ -6,6 +7,7 @@ import { hostEntry } from '../page';
 import { rowLayoutB } from '../row/layout-b';
 import { recordOf, writingPanelKeyB } from '../row/row-rules';
 import { EDITION_B } from '../settings/edition';
+import { reducedMotion } from '../styles/motion';
 import type { EditionParts } from './edition-parts';
 
 export const PARTS_B: EditionParts = {
@@ -22,7 +24,7 @@ export const PARTS_B: EditionParts = {
   createPlayback(page) {
     const { win } = page;
     win.simpleItemClickedDom = null;
-    const player = new PlaybackB(currentIconIn(win, 'simpleItemClickedDom'), requestAudioUrlOf(page));
+    const player = new PlaybackB(currentIconIn(win, 'simpleItemClickedDom'), requestAudioUrlOf(page), new IconAnimator(() => reducedMotion(win).value));
     // Start-up attaches the root view right after publishing; the element follows it.
     queueMicrotask(() => player.attach(pageAudioElement(win.document)));
     win.audioPlayerStop = hostEntry('audioPlayerStop', () => player.stop());

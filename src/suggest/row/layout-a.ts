@@ -1,6 +1,6 @@
 import type { HighlightRule } from '../highlight/highlight';
 import type { EntryRow } from '../model/entry-row';
-import { el, highlightSafely, markupOf, soundIcon, type RowMarkup } from './row-markup';
+import { el, headwordId, highlightSafely, markupOf, soundIcon, writingBox, type RowMarkup } from './row-markup';
 import { hasWritingOrder, recordOf, shownText, soundRequest } from './row-rules';
 
 /**
@@ -17,12 +17,12 @@ export function rowLayoutA(row: EntryRow, rule: HighlightRule): RowMarkup {
   const pinyin = markupOf(row.pinyin);
   const fanyi = markupOf(row.fanyi);
   const zuci = markupOf(row.zuci);
-  const head = word
-    ? el('div', { class: hasWritingOrder(record) ? 'headBox' : 'headBox noshuxie', role: 'button', 'aria-label': '书写笔顺' }, el('span', { class: 'cnfontCitou headword' }, word))
-    : '';
+  const wordId = headwordId(word);
+  // Every box takes the tap: without a writing order it still asks the host, with an empty key.
+  const head = word ? writingBox({ class: hasWritingOrder(record) ? 'headBox' : 'headBox noshuxie', word, wordClass: 'cnfontCitou headword', wordId, takesTap: true }) : '';
   const line =
     (pinyin ? el('span', { class: 'pinyin' }, pinyin) : '') +
-    (soundRequest('A', record) ? soundIcon() : '') +
+    (soundRequest('A', record) ? soundIcon(wordId) : '') +
     (fanyi ? el('span', { class: 'fanyi' }, `（${el('span', {}, fanyi)}）`) : '');
   const body =
     el('div', { class: 'rowLine' }, line) +

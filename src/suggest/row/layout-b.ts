@@ -1,7 +1,7 @@
 import { badgeClass, ensureBadgeStyles } from '../assets/badges';
 import type { HighlightRule } from '../highlight/highlight';
 import type { EntryRow } from '../model/entry-row';
-import { el, highlightSafely, markupOf, soundIcon, textOf, type RowMarkup } from './row-markup';
+import { el, headwordId, highlightSafely, markupOf, soundIcon, textOf, writingBox, type RowMarkup } from './row-markup';
 import { badgeOf, hasWritingOrder, recordOf, shownText, soundRequest, variantFormsMarkup, visibleLength } from './row-rules';
 
 /**
@@ -23,13 +23,15 @@ export function rowLayoutB(row: EntryRow, rule: HighlightRule): RowMarkup {
   const gu = textOf(row.gu);
   const pos = textOf(row.pos);
   const define = markupOf(row.define);
-  const box =
-    length === 1 ? el('div', { class: hasWritingOrder(record) ? 'oneChar' : 'oneChar noshuxie', role: 'button', 'aria-label': '书写笔顺' }, el('span', { class: 'cnfontCitou' }, word)) : '';
+  const wordId = length ? headwordId(word) : '';
+  const shuxie = hasWritingOrder(record);
+  // The box reacts only where the writing order is offered.
+  const box = length === 1 ? writingBox({ class: shuxie ? 'oneChar' : 'oneChar noshuxie', word, wordClass: 'cnfontCitou', wordId, takesTap: shuxie }) : '';
   const first =
-    (length > 1 ? el('span', { class: 'cnfontCitou headword' }, word) : '') +
+    (length > 1 ? el('span', { class: 'cnfontCitou headword', id: wordId }, word) : '') +
     (gu ? el('span', { class: 'gu' }, gu) : '') +
     (pinyin ? el('span', { class: 'pinyin' }, pinyin) : '') +
-    (soundRequest('B', record) ? soundIcon() : '') +
+    (soundRequest('B', record) ? soundIcon(wordId) : '') +
     (fanyi ? el('span', { class: 'fanyi' }, `（${el('span', {}, fanyi)}）`) : '') +
     (forms ? el('span', { class: 'zixing' }, forms) : '');
   const second = (pos ? el('span', { class: 'pos' }, pos) : '') + (define ? el('span', { class: 'define' }, define) : '');

@@ -9,11 +9,15 @@ export interface RowsBinding {
   markup(row: EntryRow): RowMarkup;
 }
 
-/** One row as a list item: `data-i` is its place in the list, by which taps find it. */
+/**
+ * One row as a list item: `data-i` is its place in the list, by which taps
+ * find it; the item is in the tab order, so that the row can be opened from
+ * the keyboard.
+ */
 export function rowItemHtml(markup: RowMarkup, i: number): string {
   let attrs = '';
   for (const [name, value] of Object.entries(markup.attrs)) attrs += ` ${name}="${escapeText(value)}"`;
-  return `<li class="row-item" data-i="${i}"><div class="${escapeText(markup.className)}"${attrs}>${markup.html}</div></li>`;
+  return `<li class="row-item" data-i="${i}" tabindex="0"><div class="${escapeText(markup.className)}"${attrs}>${markup.html}</div></li>`;
 }
 
 /** What a list element was last given: which rows, how many of them. */

@@ -36,8 +36,29 @@ export function el(tag: string, attrs: Record<string, string | false | undefined
   return `${open}>${inner}</${tag}>`;
 }
 
-/** The loudspeaker of a row whose record has a pronunciation. */
-export const soundIcon = (): string => el('span', { class: 'playSound', role: 'button', 'aria-label': '播放读音' });
+let headwords = 0;
+
+/**
+ * An id for a row's headword, by which the row's controls say whose they
+ * are; "" for a row without a headword, whose controls then name no one.
+ */
+export const headwordId = (word: string): string => (word ? `hw${++headwords}` : '');
+
+/** The loudspeaker of a row whose record has a pronunciation, described by the row's headword. */
+export const soundIcon = (wordId: string): string =>
+  el('span', { class: 'playSound', role: 'button', tabindex: '0', 'aria-label': '播放读音', 'aria-describedby': wordId || undefined });
+
+/**
+ * The framed headword that asks for the writing order: named for that (a
+ * fixed name, which hosts rely on) and described by the word it frames.
+ * A box that takes no tap is shown as a control that cannot be used.
+ */
+export const writingBox = (box: { class: string; word: string; wordClass: string; wordId: string; takesTap: boolean }): string =>
+  el(
+    'div',
+    { class: box.class, role: 'button', tabindex: box.takesTap && '0', 'aria-disabled': !box.takesTap && 'true', 'aria-label': '书写笔顺', 'aria-describedby': box.wordId },
+    el('span', { class: box.wordClass, id: box.wordId }, box.word),
+  );
 
 /**
  * Highlights the row in place (once) on its sanitised headword and, in

@@ -1,16 +1,10 @@
 import type { Directive } from 'vue';
+import { pressKey } from '../../controls/keys';
 
 /**
  * Keyboard use of the page's drawn controls (images, rows and icons with
  * role="button"): Enter and Space work like a tap.
  */
-
-/** Calls `act` for Enter or Space, without the key's own action (Space would scroll). */
-export function pressKey(event: KeyboardEvent, act: () => void): void {
-  if (event.key !== 'Enter' && event.key !== ' ') return;
-  event.preventDefault();
-  if (!event.repeat) act();
-}
 
 /** Elements on which Enter works the control itself rather than confirming the search. */
 const ENTER_ACTIVATES = 'button, a[href], [role="button"], [role="tab"], [role="dialog"]';

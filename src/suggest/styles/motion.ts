@@ -1,0 +1,21 @@
+import { shallowRef, type Ref } from 'vue';
+
+const QUERY = '(prefers-reduced-motion: reduce)';
+const followed = new WeakMap<Window, Ref<boolean>>();
+
+/**
+ * Whether the reader asks for less motion (slides, pulses and frame
+ * animations give way to still states); it follows the setting while the
+ * page is open, and is false where the web view cannot tell.
+ */
+export function reducedMotion(win: Window): Ref<boolean> {
+  let reduced = followed.get(win);
+  if (!reduced) {
+    const list = typeof win.matchMedia === 'function' ? win.matchMedia(QUERY) : undefined;
+    const value = shallowRef(list?.matches ?? false);
+    list?.addEventListener?.('change', () => (value.value = list.matches));
+    followed.set(win, value);
+    reduced = value;
+  }
+  return reduced;
+}
