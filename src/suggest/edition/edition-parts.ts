@@ -1,8 +1,40 @@
+import type { SoundRequest } from '../audio/answers';
 import type { Playback } from '../audio/current-icon';
 import type { EntryRow } from '../model/entry-row';
+import type { RowBuilder } from '../model/page-loader';
+import type { ViewKind } from '../model/paging';
+import type { Section } from '../model/section';
 import type { SuggestPageContext } from '../page';
 import type { RowLayout } from '../row/row-markup';
+import type { DetailContext, SuggestService } from '../service/client';
 import type { EditionSettings } from '../settings/edition';
+import type { MGlobal } from '../settings/mglobal';
+
+/** How one edition's result views set up, load and show their sections. */
+export interface ViewRules {
+  /** Heads and open states when a view sets itself up; gives the sections whose first page loads now. */
+  setUp(view: ViewKind, sections: Section[]): Section[];
+  /** Makes a view's rows from detail records. */
+  rowBuilder(view: ViewKind): RowBuilder;
+  /** Keys asked for in the section's next page. */
+  pageSize(view: ViewKind, section: Section, settings: MGlobal): number;
+  /** The dictionary the section's next page is asked in, written to the settings too; none in edition A. */
+  dictionaryContext(view: ViewKind, section: Section, settings: MGlobal): DetailContext | undefined;
+  /** When the host's first entry is taken: once a view has set itself up, or when the first section's first page is in. */
+  firstItem: 'setUp' | 'firstPage';
+  /** Stroke tabs open and load a tab's sections when the tab is shown (activation), not at set-up. */
+  activatesTabs: boolean;
+  /** The selected marked tab, tapped again, asks the host for its dictionaries (`clickDict`). */
+  switchesDictionaries: boolean;
+  /** Section blocks carry "tabCon", by which activation finds a section's rows. */
+  tabConBlocks: boolean;
+  /** The plain list hands its rows the section key as their page type. */
+  pagetypeRows: boolean;
+  /** The pinyin index keeps the head of the panel being read at the top. */
+  stickyHeads: boolean;
+  /** Section heads: title, subtitle and arrow, with tips under them (a); title at the left, subtitle and arrow at the right (b). */
+  headLook: 'a' | 'b';
+}
 
 /**
  * What one edition of the suggestion page does its own way, behind one
@@ -10,8 +42,15 @@ import type { EditionSettings } from '../settings/edition';
  */
 export interface EditionParts {
   settings: EditionSettings;
+  /** The two services as this edition asks them (edition A through its detail cache). */
+  createService(settings: MGlobal): SuggestService;
+  /** The entry points that only this edition publishes. */
+  publishEntryPoints(page: SuggestPageContext, activate: (row: EntryRow) => void): void;
+  views: ViewRules;
   /** The markup of an entry row. */
   rowLayout: RowLayout;
+  /** What a row's loudspeaker plays; nothing for a record without a pronunciation. */
+  soundOf(record: Record<string, unknown>): SoundRequest | undefined;
   /** The element of a row that takes the headword tap. */
   headwordBox: string;
   /** The headword tap: the writing panel (or, edition A on HarmonyOS, the entry). */

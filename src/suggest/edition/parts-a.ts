@@ -3,15 +3,39 @@ import { IconAnimator } from '../audio/animation';
 import { PlaybackA } from '../audio/player-a';
 import { currentIconIn, requestAudioUrlOf } from '../audio/publish';
 import { pageAudioElement } from '../audio/media';
+import { getSubitemByWord, type EntryRow } from '../model/entry-row';
+import { pageSize, setUpSections } from '../model/paging';
+import { hostEntry } from '../page';
 import { rowLayoutA } from '../row/layout-a';
-import { recordOf, writingPanelKeyA } from '../row/row-rules';
+import { recordOf, soundRequest, writingPanelKeyA } from '../row/row-rules';
+import { createSuggestService } from '../service/client';
+import { sessionDetailCache } from '../service/detail-cache';
 import { EDITION_A } from '../settings/edition';
 import { reducedMotion } from '../styles/motion';
 import type { EditionParts } from './edition-parts';
 
 export const PARTS_A: EditionParts = {
   settings: EDITION_A,
+  createService: (settings) => createSuggestService(EDITION_A, settings, { cache: sessionDetailCache() }),
+  publishEntryPoints(page, activate) {
+    page.win.isharmoney = 0;
+    page.win.onSuggItemClick = hostEntry('onSuggItemClick', (row: unknown) => activate(row as EntryRow));
+  },
+  views: {
+    setUp: (view, sections) => setUpSections(view, 'A', sections),
+    rowBuilder: () => getSubitemByWord,
+    pageSize: (view, section, settings) => pageSize(view, 'A', section, settings),
+    dictionaryContext: () => undefined,
+    firstItem: 'setUp',
+    activatesTabs: false,
+    switchesDictionaries: false,
+    tabConBlocks: false,
+    pagetypeRows: true,
+    stickyHeads: true,
+    headLook: 'a',
+  },
   rowLayout: rowLayoutA,
+  soundOf: (record) => soundRequest('A', record),
   headwordBox: '.headBox',
   headwordTap(page, row) {
     const { win } = page;

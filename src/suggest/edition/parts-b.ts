@@ -3,16 +3,39 @@ import { IconAnimator } from '../audio/animation';
 import { PlaybackB } from '../audio/player-b';
 import { currentIconIn, requestAudioUrlOf } from '../audio/publish';
 import { pageAudioElement } from '../audio/media';
+import { getSubitemByWord } from '../model/entry-row';
+import { pageSize, setDictionaryContext, setUpSections } from '../model/paging';
+import { buildPinyinRowB, buildPlainRowB } from '../model/rows-b';
 import { hostEntry } from '../page';
 import { rowLayoutB } from '../row/layout-b';
-import { recordOf, writingPanelKeyB } from '../row/row-rules';
+import { recordOf, soundRequest, writingPanelKeyB } from '../row/row-rules';
+import { createSuggestService } from '../service/client';
 import { EDITION_B } from '../settings/edition';
 import { reducedMotion } from '../styles/motion';
 import type { EditionParts } from './edition-parts';
 
 export const PARTS_B: EditionParts = {
   settings: EDITION_B,
+  createService: (settings) => createSuggestService(EDITION_B, settings),
+  publishEntryPoints(page) {
+    page.win.simpleItemClickedDom = null;
+  },
+  views: {
+    setUp: (view, sections) => setUpSections(view, 'B', sections),
+    // The stroke tabs build their rows as edition A does; the other views have builders of their own.
+    rowBuilder: (view) => (view === 'bihua' ? getSubitemByWord : view === 'pinyin' ? buildPinyinRowB : buildPlainRowB),
+    pageSize: (view, section, settings) => pageSize(view, 'B', section, settings),
+    dictionaryContext: (view, section, settings) => setDictionaryContext(view, section, settings, EDITION_B.atype),
+    firstItem: 'firstPage',
+    activatesTabs: true,
+    switchesDictionaries: true,
+    tabConBlocks: true,
+    pagetypeRows: false,
+    stickyHeads: false,
+    headLook: 'b',
+  },
   rowLayout: rowLayoutB,
+  soundOf: (record) => soundRequest('B', record),
   headwordBox: '.oneChar',
   headwordTap(page, row) {
     const key = writingPanelKeyB(recordOf(row));

@@ -7,10 +7,10 @@ import { hasWritingOrder, recordOf, shownText, soundRequest } from './row-rules'
  * Edition A's row: the framed headword box, then reading, loudspeaker and
  * translation, the definition and the compound words.
  */
-export function rowLayoutA(row: EntryRow, rule: HighlightRule): RowMarkup {
+export function rowLayoutA(row: EntryRow, rule: Omit<HighlightRule, 'edition'>): RowMarkup {
   const record = recordOf(row);
   const highlighted = typeof row.word === 'string' && row.word !== '';
-  highlightSafely(row, rule);
+  highlightSafely(row, { ...rule, edition: 'A' });
   // Highlighting leaves the headword and the definition sanitised in the row.
   const word = highlighted ? shownText(row.word) : markupOf(row.word);
   const define = highlighted ? shownText(row.define) : markupOf(row.define);

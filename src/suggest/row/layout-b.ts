@@ -9,11 +9,11 @@ import { badgeOf, hasWritingOrder, recordOf, shownText, soundRequest, variantFor
  * headword, a first line (headword, 古, reading, loudspeaker, translation,
  * variant forms) and a second line (part of speech, definition).
  */
-export function rowLayoutB(row: EntryRow, rule: HighlightRule): RowMarkup {
+export function rowLayoutB(row: EntryRow, rule: Omit<HighlightRule, 'edition'>): RowMarkup {
   ensureBadgeStyles(document);
   const record = recordOf(row);
   const highlighted = typeof row.word === 'string' && row.word !== '';
-  highlightSafely(row, rule);
+  highlightSafely(row, { ...rule, edition: 'B' });
   const word = highlighted ? shownText(row.word) : markupOf(row.word);
   const length = visibleLength(word);
   const badge = badgeOf(row, record);

@@ -16,13 +16,8 @@ export interface RowMarkup {
   html: string;
 }
 
-/** How a section hands its rows their highlight: the match form and the section type. */
-export interface RowContext {
-  form?: unknown;
-  type?: unknown;
-}
-
-export type RowLayout = (row: EntryRow, rule: HighlightRule) => RowMarkup;
+/** An edition's row: its markup, highlighted by the edition's rules. */
+export type RowLayout = (row: EntryRow, rule: Omit<HighlightRule, 'edition'>) => RowMarkup;
 
 /** A service text shown as markup. */
 export const markupOf = (value: unknown): string => sanitizeMarkup(shownText(value));
@@ -69,7 +64,7 @@ export const highlightSafely = (row: EntryRow, rule: HighlightRule): void => hig
 const drawn = new WeakMap<EntryRow, RowMarkup>();
 
 /** The row's markup, made once per row: later renders reuse it, so the row's elements stay as they are. */
-export function rowMarkupOnce(row: EntryRow, rule: HighlightRule, layout: RowLayout): RowMarkup {
+export function rowMarkupOnce(row: EntryRow, rule: Omit<HighlightRule, 'edition'>, layout: RowLayout): RowMarkup {
   let markup = drawn.get(row);
   if (!markup) {
     markup = layout(row, rule);

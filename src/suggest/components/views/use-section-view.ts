@@ -1,9 +1,7 @@
 import { markRaw, watch } from 'vue';
 import { TapGuard } from '../../activation/tap-guard';
-import { getSubitemByWord } from '../../model/entry-row';
 import type { RowBuilder } from '../../model/page-loader';
-import { firstScreenSections, pageSize, setDictionaryContext, type ViewKind } from '../../model/paging';
-import { buildPinyinRowB, buildPlainRowB } from '../../model/rows-b';
+import { firstScreenSections, type ViewKind } from '../../model/paging';
 import type { Section } from '../../model/section';
 import type { ShownResult } from '../../model/suggest-model';
 import { useSuggestPage } from '../../page';
@@ -11,17 +9,14 @@ import { afterRows } from './idle';
 import { stageSections } from './staged';
 import { useResultView } from './view-context';
 
-function builderFor(view: ViewKind, edition: 'A' | 'B'): RowBuilder {
-  if (edition === 'A' || view === 'bihua') return getSubitemByWord;
-  return view === 'pinyin' ? buildPinyinRowB : buildPlainRowB;
-}
-
 /** What the three result views share: set-up per result, page loading, the first entry and the repeat-tap guard. */
 export function useSectionView(view: ViewKind) {
   const page = useSuggestPage();
-  const { edition, settings } = page;
+  const { settings } = page;
+  // What this edition does in the views, asked here rather than checked in each view.
+  const rules = page.parts.views;
   const { loadMoreByHeadItem } = useResultView();
-  const rowOf = builderFor(view, edition.id);
+  const rowOf = rules.rowBuilder(view);
   // Rows are drawn from their markup once; the view layer need not watch inside them.
   const build: RowBuilder = (index, record) => {
     const row = rowOf(index, record);
@@ -35,19 +30,23 @@ export function useSectionView(view: ViewKind) {
     if (row) settings.FIRST_ITEM = row;
   };
 
+  /** A view has set itself up: in an edition that takes the first entry then, it takes it from the first section. */
+  const setUpDone = (firstSection: Section | undefined) => {
+    if (rules.firstItem === 'setUp') noteFirstItem(firstSection);
+  };
+
   /** Loads the next page of the section at its position in `list`. */
   const loadPage = (list: Section[], section: Section, isFirstTab = true): Promise<void> => {
-    const context = edition.id === 'B' ? setDictionaryContext(view, section, settings, edition.atype) : undefined;
+    const context = rules.dictionaryContext(view, section, settings);
     const index = section.index;
     return loadMoreByHeadItem({
       section,
-      size: pageSize(view, edition.id, section, settings),
+      size: rules.pageSize(view, section, settings),
       build,
       target: () => list[index],
       context,
     }).then(() => {
-      // Edition A takes its first entry at set-up only, from what the prefetch cached.
-      if (edition.id === 'B' && isFirstTab && index === 0 && !settings.FIRST_ITEM) noteFirstItem(list[0]);
+      if (rules.firstItem === 'firstPage' && isFirstTab && index === 0 && !settings.FIRST_ITEM) noteFirstItem(list[0]);
     });
   };
 
@@ -82,5 +81,5 @@ export function useSectionView(view: ViewKind) {
   /** A row tap passes on only after the repeat-tap guard. */
   const passTap = (): boolean => guard.pass(Date.now());
 
-  return { page, edition, settings, loadPage, onSimpleTap, passTap, noteFirstItem, setUpFrom, stage, later };
+  return { page, rules, settings, loadPage, onSimpleTap, passTap, setUpDone, setUpFrom, stage, later };
 }
