@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ensureChromium } from '../test/support/chromium';
+import { ensureChromium } from '../lib/chromium';
 
 interface VitestReport {
   numPassedTests: number;

@@ -1,25 +1,14 @@
 /**
- * Browser test helpers: the system Chromium through playwright-core, and a
+ * Browser test helpers: one browser and one server per test file, and a
  * recording host stand-in injected before the page's own scripts.
  */
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { fontOrigin } from '../../scripts/suggest-fonts';
+import { launchBrowser } from '../../lib/chromium';
+import { routeHostFonts } from '../../lib/host-fonts';
+import { startServer, type LocalServer, type ServerOptions } from '../../lib/http-server';
+import { USER_AGENTS, type UserAgentName } from '../../lib/user-agents';
 import { startFontServer, type FontServer } from '../../simulator/font-server';
-import { ensureChromium } from '../support/chromium';
-import { startServer, type ServerOptions, type TestServer } from '../support/server';
-
-export const USER_AGENTS = {
-  android: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
-  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
-  harmony: 'Mozilla/5.0 (Phone; OpenHarmony 4.1) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/114.0.0.0 Safari/537.36 ArkWeb/4.1.6.1 Mobile',
-  harmonyAndroid: 'Mozilla/5.0 (Linux; Android 12; HarmonyOS) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/114.0.0.0 Mobile Safari/537.36 ArkWeb/4.1.6.1',
-} as const;
-
-export type UserAgentName = keyof typeof USER_AGENTS;
-
-/** The host's loopback font server that the suggestion pages were built for. */
-export const FONT_ORIGIN = fontOrigin();
 
 /** One message as the host received it. */
 export interface HostMessage {
@@ -31,16 +20,9 @@ export interface HostMessage {
   envelope?: string;
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: ensureChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
-  });
-}
-
 export interface BrowserRig {
   browser: Browser;
-  server: TestServer;
+  server: LocalServer;
 }
 
 /**
@@ -66,17 +48,6 @@ export function useFontServer(): { server: FontServer } {
   });
   afterAll(() => fonts.server?.close());
   return fonts;
-}
-
-/**
- * Sends the context's requests to the host's loopback font server to a
- * stand-in origin, or lets them fail as with no server there.
- */
-export async function routeHostFonts(context: BrowserContext, standIn?: string): Promise<void> {
-  await context.route(`${FONT_ORIGIN}/**`, (route) => {
-    const { pathname } = new URL(route.request().url());
-    return standIn ? route.continue({ url: standIn + pathname }) : route.abort('connectionrefused');
-  });
 }
 
 /** Installed in the page before its scripts: every transport records into `__hostMessages`. */

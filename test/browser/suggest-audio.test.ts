@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { pcm16Wav } from '../support/wav';
+import { pcm16Wav } from '../../lib/wav';
 import { useBrowserAndServer, openPage } from './harness';
 import { oneSectionRoutes, query, watchFailedRequests } from './suggest-row-support';
 

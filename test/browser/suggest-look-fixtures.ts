@@ -5,7 +5,7 @@
  * pinyin index of many labels. One query per view.
  */
 import type { Page } from 'playwright-core';
-import type { RouteReply } from '../support/server';
+import type { RouteReply } from '../../lib/http-server';
 import { answer, settled, type RawSectionFixture } from './suggest-query-fixtures';
 
 export type LookView = 'bihua' | 'pinyin' | 'simplelist';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { type RouteReply } from '../support/server';
+import { type RouteReply } from '../../lib/http-server';
 import { useBrowserAndServer } from './harness';
 import {
   answer, CID, keys, loadingReports, openSuggest, requestsSince, requestSugg, section, serveSuggest, waitForReports, waitForRequests, type Edition,

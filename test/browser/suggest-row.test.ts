@@ -1,11 +1,12 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startServer, type TestServer } from '../support/server';
-import { launchBrowser, openPage } from './harness';
+import { launchBrowser } from '../../lib/chromium';
+import { startServer, type LocalServer } from '../../lib/http-server';
+import { openPage } from './harness';
 import { oneSectionRoutes, query, watchFailedRequests } from './suggest-row-support';
 
 let browser: Browser;
-let server: TestServer;
+let server: LocalServer;
 
 const RECORDS = [
   { key: '好人', word: '好人', uwid: 11, dtype: 21009, def: '品行好的人', pron: [{ name: 'haoren', lang: 'zh', v: 1 }], pingfen: { shuxie: 1 }, info: { pinyin: 'hǎo rén' } },
