@@ -2,7 +2,7 @@
  * Browser test helpers: one browser and one server per test file, and a
  * recording host stand-in injected before the page's own scripts.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { launchBrowser } from '../../lib/chromium';
 import { routeHostFonts } from '../../lib/host-fonts';
@@ -136,4 +136,43 @@ export async function openPage(browser: Browser, url: string, options: OpenOptio
       (await messages()).filter((m) => m.action === action).map((m) => (m.payload ? JSON.parse(m.payload) : '')),
     close: () => context.close(),
   };
+}
+
+/** Waits until the host has received `count` messages of `action`. */
+export async function waitForMessages(opened: OpenedPage, action: string, count = 1): Promise<void> {
+  await opened.page.waitForFunction(
+    ([name, n]) => (window as unknown as { __hostMessages: HostMessage[] }).__hostMessages.filter((m) => m.action === name).length >= n,
+    [action, count] as const,
+    { polling: 20, timeout: 10_000 },
+  );
+}
+
+/** Resolves once the page's DOM has not changed for `quietMs`: what the page draws when idle is drawn. */
+export const settled = (page: Page, quietMs = 150): Promise<void> =>
+  page.evaluate(
+    (quiet) =>
+      new Promise<void>((resolve) => {
+        let timer = setTimeout(done, quiet);
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, quiet);
+        });
+        observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+        function done() {
+          observer.disconnect();
+          resolve();
+        }
+      }),
+    quietMs,
+  );
+
+/** Counts the page's requests to addresses holding `part` that have ended, answered or failed (a cancelled one fails). */
+export function endedRequests(page: Page, part: string): () => number {
+  let ended = 0;
+  const count = (request: Request) => {
+    if (request.url().includes(part)) ended += 1;
+  };
+  page.on('requestfinished', count);
+  page.on('requestfailed', count);
+  return () => ended;
 }

@@ -6,7 +6,8 @@
  */
 import type { Page } from 'playwright-core';
 import type { RouteReply } from '../../lib/http-server';
-import { answer, settled, type RawSectionFixture } from './suggest-query-fixtures';
+import { settled } from './harness';
+import { answer, type RawSectionFixture } from './suggest-query-fixtures';
 
 export type LookView = 'bihua' | 'pinyin' | 'simplelist';
 

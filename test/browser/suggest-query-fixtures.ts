@@ -2,9 +2,9 @@
  * Shared pieces of the suggestion page's browser tests: a local stand-in
  * of both services whose answers each test sets, and page helpers.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import type { LocalServer, RouteReply } from '../../lib/http-server';
-import { openPage, type OpenOptions, type OpenedPage } from './harness';
+import { openPage, waitForMessages, type OpenOptions, type OpenedPage } from './harness';
 
 export type Edition = 'A' | 'B';
 export const PAGE: Record<Edition, string> = { A: 'suggest_21003', B: 'suggest_21136' };
@@ -67,13 +67,7 @@ export async function requestSugg(opened: OpenedPage, arg: unknown): Promise<voi
 }
 
 /** Waits until the host has received `n` loading reports. */
-export async function waitForReports(opened: OpenedPage, n: number): Promise<void> {
-  await opened.page.waitForFunction(
-    (count) => (window as unknown as { __hostMessages: Array<{ action: string }> }).__hostMessages.filter((m) => m.action === 'changeLoadingStatus').length >= count,
-    n,
-    { polling: 20, timeout: 10_000 },
-  );
-}
+export const waitForReports = (opened: OpenedPage, n: number): Promise<void> => waitForMessages(opened, 'changeLoadingStatus', n);
 
 export const loadingReports = async (opened: OpenedPage): Promise<number[]> =>
   ((await opened.payloads('changeLoadingStatus')) as Array<{ loading: number }>).map((p) => p.loading);
@@ -95,22 +89,3 @@ export const detailUrlB = (ks: string[], dtype: string | number = 21136, actived
 
 /** Detail requests since `from`. */
 export const detailRequestsSince = (server: LocalServer, from: number): string[] => requestsSince(server, from).filter((u) => u.startsWith('getsuggdict'));
-
-/** Resolves once the page's DOM has not changed for `quietMs`: what the page draws when idle is drawn. */
-export const settled = (page: Page, quietMs = 150): Promise<void> =>
-  page.evaluate(
-    (quiet) =>
-      new Promise<void>((resolve) => {
-        let timer = setTimeout(done, quiet);
-        const observer = new MutationObserver(() => {
-          clearTimeout(timer);
-          timer = setTimeout(done, quiet);
-        });
-        observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-        function done() {
-          observer.disconnect();
-          resolve();
-        }
-      }),
-    quietMs,
-  );
