@@ -1,6 +1,6 @@
 /** What every benchmark figure gets from the runner. */
 import type { Browser, Page } from 'playwright-core';
-import type { TestServer } from '../test/support/server';
+import type { LocalServer } from '../lib/http-server';
 
 export interface BenchRow {
   figure: string;
@@ -27,7 +27,7 @@ export interface PageOptions {
 export interface BenchContext {
   browser: Browser;
   /** Serves dist/; figures add their own service routes with `server.setRoute`. */
-  server: TestServer;
+  server: LocalServer;
   dist: string;
   /** Runs per time figure. */
   runs: number;

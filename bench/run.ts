@@ -10,8 +10,9 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildAll } from '../scripts/build';
-import { launchBrowser, USER_AGENTS } from '../test/browser/harness';
-import { DIST, startServer } from '../test/support/server';
+import { launchBrowser } from '../lib/chromium';
+import { DIST, startServer } from '../lib/http-server';
+import { USER_AGENTS } from '../lib/user-agents';
 import { mediansOf, type BenchContext, type BenchFigure, type BenchRow } from './context';
 
 const here = resolve(fileURLToPath(import.meta.url), '..');

@@ -6,7 +6,7 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { ensureChromium } from '../test/support/chromium';
+import { ensureChromium } from '../lib/chromium';
 
 const origin = `http://127.0.0.1:${Number(process.env.SIM_PORT ?? 8800)}`;
 const out = resolve(fileURLToPath(import.meta.url), '../../docs/simulator.png');

@@ -15,9 +15,11 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { startFontServer } from '../simulator/font-server';
-import { launchBrowser, routeHostFonts, USER_AGENTS } from '../test/browser/harness';
+import { launchBrowser } from '../lib/chromium';
+import { routeHostFonts } from '../lib/host-fonts';
+import { startServer, type LocalServer, type RouteReply } from '../lib/http-server';
+import { USER_AGENTS } from '../lib/user-agents';
 import { LOOK_QUERY, LOOK_ROUTES, type LookView } from '../test/browser/suggest-look-fixtures';
-import { startServer, type RouteReply, type TestServer } from '../test/support/server';
 import { buildAll } from './build';
 
 const WIDTH = 360;
@@ -83,7 +85,7 @@ export const SHOTS: Shot[] = [
   },
 ];
 
-async function shoot(server: TestServer, fontOrigin: string, shot: Shot, scheme: 'light' | 'dark'): Promise<string> {
+async function shoot(server: LocalServer, fontOrigin: string, shot: Shot, scheme: 'light' | 'dark'): Promise<string> {
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ userAgent: USER_AGENTS.android, viewport: { width: WIDTH, height: HEIGHT }, hasTouch: true, colorScheme: scheme });

@@ -7,7 +7,7 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-import { icomoonFont } from '../src/suggest/assets/icomoon-font';
+import { icomoonFont } from './assets/icomoon-font';
 
 export type Edition = 'A' | 'B';
 

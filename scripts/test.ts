@@ -1,12 +1,12 @@
 /**
- * `npm test`: the type check, the unit tests and the browser tests, ending
- * with one summary line.
+ * `npm test`: the type check, the lint, the unit tests and the browser
+ * tests, ending with one summary line.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ensureChromium } from '../test/support/chromium';
+import { ensureChromium } from '../lib/chromium';
 
 interface VitestReport {
   numPassedTests: number;
@@ -32,6 +32,10 @@ if (!chromiumOk) process.exit(1);
 
 const typecheck = run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']);
 console.log(typecheck === 0 ? 'typecheck: passed' : 'typecheck: FAILED');
+const lint = run('npx', ['eslint', '.']);
+console.log(lint === 0 ? 'lint: passed' : 'lint: FAILED');
+const checks = [typecheck, lint];
+const checksPassed = checks.filter((status) => status === 0).length;
 
 const dir = mkdtempSync(join(tmpdir(), 'vitest-'));
 const reportFile = join(dir, 'report.json');
@@ -44,9 +48,9 @@ try {
 }
 rmSync(dir, { recursive: true, force: true });
 
-const passed = (report?.numPassedTests ?? 0) + (typecheck === 0 ? 1 : 0);
-const failed = (report?.numFailedTests ?? 0) + (typecheck === 0 ? 0 : 1);
+const passed = (report?.numPassedTests ?? 0) + checksPassed;
+const failed = (report?.numFailedTests ?? 0) + checks.length - checksPassed;
 const skipped = (report?.numPendingTests ?? 0) + (report?.numTodoTests ?? 0);
 console.log('');
 console.log(`summary: ${passed} passed, ${failed} failed, ${skipped} skipped`);
-process.exit(typecheck === 0 && vitest === 0 && report?.success ? 0 : 1);
+process.exit(checksPassed === checks.length && vitest === 0 && report?.success ? 0 : 1);

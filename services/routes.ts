@@ -4,7 +4,7 @@
  * answer is a JSON object; bad parameters and internal faults answer with
  * `state` 0 and a message, never with a trace.
  */
-import type { RouteHandler, RouteReply } from '../test/support/server';
+import type { RouteHandler, RouteReply } from '../lib/http-server';
 import type { Lexicon } from './data/lexicon';
 import { details } from './detail';
 import { reverseLookup } from './reverse';

@@ -7,7 +7,7 @@
  */
 import cluster from 'node:cluster';
 import { fileURLToPath } from 'node:url';
-import { startServer } from '../test/support/server';
+import { startServer } from '../lib/http-server';
 import { serveAsWorker, startWorkers } from './cluster';
 import { loadServiceData, serviceDataCached } from './service-data';
 import { serviceRoutes } from './routes';

@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createRequire } from 'node:module';
-import { icomoonFont } from '../src/suggest/assets/icomoon-font';
+import { icomoonFont } from '../scripts/assets/icomoon-font';
 
 export const DEFAULT_FONT_PORT = 8080;
 
@@ -41,7 +41,7 @@ export function servedFonts(): ServedFont[] {
       licence: 'SIL Open Font License 1.1',
       bytes: npmFile('@expo-google-fonts/noto-serif-sc/400Regular/NotoSerifSC_400Regular.ttf'),
     },
-    { name: 'icomoon.ttf', face: 'loudspeaker glyphs U+E906–U+E908', from: 'drawn by src/suggest/assets/icomoon-font.ts', licence: "the project's own", bytes: Buffer.from(icomoonFont()) },
+    { name: 'icomoon.ttf', face: 'loudspeaker glyphs U+E906–U+E908', from: 'drawn by scripts/assets/icomoon-font.ts', licence: "the project's own", bytes: Buffer.from(icomoonFont()) },
   ];
 }
 

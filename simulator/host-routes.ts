@@ -11,7 +11,7 @@ import type { Lexicon } from '../services/data/lexicon';
 import { recordOf } from '../services/detail';
 import { DICTIONARIES } from '../services/dictionaries';
 import { refOfUwid } from '../services/ids';
-import type { RouteHandler } from '../test/support/server';
+import type { RouteHandler } from '../lib/http-server';
 import { soundRequest, toneWav, type SoundRequest } from './sound';
 
 export const HOST_PATHS = {

@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Lexicon } from '../services/data/lexicon';
 import { serviceRoutes } from '../services/routes';
-import { DIST, startServer, type RouteHandler, type TestServer } from '../test/support/server';
+import { DIST, startServer, type LocalServer, type RouteHandler } from '../lib/http-server';
 import { hostRoutes, type HostRouteOptions } from './host-routes';
 
 const STAND_IN = '<script src="../simulator/host-stand-in.js"></script>';
@@ -35,7 +35,7 @@ export interface SimulatorOptions {
   record?: boolean;
 }
 
-export async function startSimulator(options: SimulatorOptions = {}): Promise<TestServer> {
+export async function startSimulator(options: SimulatorOptions = {}): Promise<LocalServer> {
   const routes: Record<string, RouteHandler> = { ...options.services };
   for (const page of ['suggest_21003', 'suggest_21136', 'suggest_reverse']) routes[`/${page}/index.html`] = pageWithStandIn(page);
   routes['/'] = (url) =>

@@ -3,7 +3,7 @@
  * spoken (checked before anything reaches the speech program), and the tone
  * that stands in when no speech program is installed.
  */
-import { pcm16Wav } from '../test/support/wav';
+import { pcm16Wav } from '../lib/wav';
 
 export interface SoundRequest {
   /** espeak-ng voice. */

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ReverseMode } from '../../src/protocol/host';
 import type { RawSection, SuggestAnswer, TabDescriptor } from '../../src/protocol/services';
-import { startServer, type TestServer } from '../../test/support/server';
+import { startServer, type LocalServer } from '../../lib/http-server';
 import type { Lexicon } from '../data/lexicon';
 import { details } from '../detail';
 import { reverseIndexOf, reverseLookup, useReverseIndex } from '../reverse';
@@ -236,18 +236,18 @@ describe('reverse lookup', () => {
 });
 
 describe('service routes', () => {
-  let server: TestServer;
+  let server: LocalServer;
   beforeAll(async () => {
     server = await startServer({ routes: serviceRoutes(lex) });
     const broken = await startServer({ routes: serviceRoutes({} as Lexicon) });
     faulty = broken;
   });
-  let faulty: TestServer;
+  let faulty: LocalServer;
   afterAll(async () => {
     await server.close();
     await faulty.close();
   });
-  const get = async (base: TestServer, path: string) => {
+  const get = async (base: LocalServer, path: string) => {
     const response = await fetch(`${base.origin}${path}`);
     return { status: response.status, json: (await response.json()) as Record<string, unknown> };
   };

@@ -4,6 +4,7 @@
  */
 import type { HistoryEntry } from '../../src/protocol/host';
 import type { DetailRecord, RawSection, SuggestAnswer } from '../../src/protocol/services';
+import { stringOrEmpty } from '../../src/shared/values';
 import type { SimMessage, SimServiceCall } from '../inject/messages';
 import { deleteMode, HISTORY_KEY, readHistory, recordSearch, searchOfRequest } from './history';
 import type { Log } from './log';
@@ -44,8 +45,6 @@ function parse(payload: string): Record<string, unknown> {
   }
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 export function storedHistory(): HistoryEntry[] {
   return readHistory(localStorage.getItem(HISTORY_KEY));
 }
@@ -77,35 +76,35 @@ export function createHost(ctx: HostContext) {
   }
 
   function findWord(p: Record<string, unknown>): Promise<void> | void {
-    const uwid = text(p.uwid);
-    const onlineText = ctx.page === 'suggest_21003' ? text(p.autoUwid) : text(p.parentUwid);
+    const uwid = stringOrEmpty(p.uwid);
+    const onlineText = ctx.page === 'suggest_21003' ? stringOrEmpty(p.autoUwid) : stringOrEmpty(p.parentUwid);
     if (ONLINE[uwid]) {
       screens.notice('online lookup', `在${ONLINE[uwid]}中查找“${onlineText}”（宿主打开网页）`);
       return;
     }
     const notes: string[] = [];
     // Edition A sends a sub-entry with its parent in uwid and its own identifier in autoUwid.
-    const own = ctx.page === 'suggest_21003' && text(p.autoUwid) ? text(p.autoUwid) : uwid;
+    const own = ctx.page === 'suggest_21003' && stringOrEmpty(p.autoUwid) ? stringOrEmpty(p.autoUwid) : uwid;
     if (own !== uwid) notes.push(`上级词条 ${uwid}`);
     if (Array.isArray(p.extArgu) && p.extArgu.length) notes.push(`本组词条 ${p.extArgu.length} 个（extArgu）`);
     const fourCorner = (p.extObj as { fourCorner?: string } | undefined)?.fourCorner;
     if (fourCorner) notes.push(`四角号码 ${fourCorner}`);
-    if (p.type) notes.push(`类型 ${text(p.type)}`);
-    return openEntry(own, text(p.dtype), notes);
+    if (p.type) notes.push(`类型 ${stringOrEmpty(p.type)}`);
+    return openEntry(own, stringOrEmpty(p.dtype), notes);
   }
 
   async function audio(p: Record<string, unknown>): Promise<void> {
     const type = p.type === '' || p.type === undefined ? 1 : p.type;
     const base = { type, uwid: p.uwid ?? '', extArgu: p.extArgu ?? '' };
-    const failed = text(p.failedCallback) || 'onRequestAudioUrlFailed';
+    const failed = stringOrEmpty(p.failedCallback) || 'onRequestAudioUrlFailed';
     if (ctx.failAudio()) {
       callPage(failed, { ...base, errCode: 1, message: 'the host found no sound (failure chosen in the simulator)' });
       return;
     }
-    const url = new URL(`../simulator/api/sound?name=${encodeURIComponent(text(p.name))}&lang=${encodeURIComponent(text(p.lang))}`, location.href).href;
+    const url = new URL(`../simulator/api/sound?name=${encodeURIComponent(stringOrEmpty(p.name))}&lang=${encodeURIComponent(stringOrEmpty(p.lang))}`, location.href).href;
     const found = await fetch(url).then((r) => r.ok, () => false);
-    if (found) callPage(text(p.successCallback) || 'onRequestAudioUrlSuccess', { url, ...base });
-    else callPage(failed, { ...base, errCode: 3, message: `no sound for “${text(p.name)}” (${text(p.lang)})` });
+    if (found) callPage(stringOrEmpty(p.successCallback) || 'onRequestAudioUrlSuccess', { url, ...base });
+    else callPage(failed, { ...base, errCode: 3, message: `no sound for “${stringOrEmpty(p.name)}” (${stringOrEmpty(p.lang)})` });
   }
 
   async function pickDictionary(choice: DictionaryChoice): Promise<void> {
@@ -119,13 +118,13 @@ export function createHost(ctx: HostContext) {
   }
 
   function history(p: Record<string, unknown>): void {
-    const callback = text(p.successCallback) || 'onHistorylistSuccess';
+    const callback = stringOrEmpty(p.successCallback) || 'onHistorylistSuccess';
     if (p.action === 'get') {
       callPage(callback, { action: 'get', historylist: storedHistory() });
       return;
     }
     if (p.action === 'del') {
-      const rest = deleteMode(storedHistory(), text(p.type));
+      const rest = deleteMode(storedHistory(), stringOrEmpty(p.type));
       storeHistory(rest);
       ctx.historyChanged(rest);
       callPage(callback, { action: 'del', historylist: rest });
@@ -148,7 +147,7 @@ export function createHost(ctx: HostContext) {
         void findWord(p);
         break;
       case 'popupContentPanel':
-        screens.writing(text(p.key));
+        screens.writing(stringOrEmpty(p.key));
         break;
       case 'requestAudioUrl':
         void audio(p);
@@ -158,7 +157,7 @@ export function createHost(ctx: HostContext) {
         else if (p.type === 'goback') screens.notice('goback', '宿主关闭了反查页面（goback）');
         break;
       case 'getLang':
-        callPage(text(p.successCallback) || 'onGetLangSuccess', { langtype: ctx.mode() });
+        callPage(stringOrEmpty(p.successCallback) || 'onGetLangSuccess', { langtype: ctx.mode() });
         break;
       case 'historylist':
         history(p);

@@ -14,6 +14,7 @@ import type {
   TellNativeDialog,
   TellNativeGoback,
 } from '../protocol/host';
+import { stringOrEmpty } from '../shared/values';
 
 /**
  * Payload builders, one per action and page. Each writes the members in the
@@ -21,7 +22,6 @@ import type {
  */
 
 const orEmpty = <T>(value: T | undefined | null): T | '' => (value === undefined || value === null ? '' : value);
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 export function findWordByUwidA(uwid?: IdValue, autoUwid?: IdValue, dtype?: IdValue): string {
   const payload: FindWordByUwidA = { uwid: orEmpty(uwid), autoUwid: orEmpty(autoUwid), dtype: orEmpty(dtype) };
@@ -41,12 +41,12 @@ export interface FindWordByUwidBArgs {
 
 export function findWordByUwidB(args: FindWordByUwidBArgs): string {
   const payload: FindWordByUwidB = {
-    uwid: text(args.uwid),
-    parentUwid: text(args.parentUwid),
-    appuwid: text(args.appuwid),
-    appParentUwid: text(args.appParentUwid),
-    dtype: text(args.dtype),
-    type: text(args.type),
+    uwid: stringOrEmpty(args.uwid),
+    parentUwid: stringOrEmpty(args.parentUwid),
+    appuwid: stringOrEmpty(args.appuwid),
+    appParentUwid: stringOrEmpty(args.appParentUwid),
+    dtype: stringOrEmpty(args.dtype),
+    type: stringOrEmpty(args.type),
     extArgu: args.extArgu ?? [],
     extObj: args.fourCorner === undefined ? {} : { fourCorner: args.fourCorner },
   };
@@ -72,7 +72,7 @@ export function popupContentPanel(key?: string): string {
   const payload: PopupContentPanel = {
     x: '',
     y: '',
-    key: text(key),
+    key: stringOrEmpty(key),
     type: 'shuxie',
     successCallback: 'onPopupContentPanel',
   };
@@ -89,10 +89,10 @@ export interface RequestAudioUrlArgs {
 /** `defaultType` is "" in edition A and 1 in edition B. */
 export function requestAudioUrl(args: RequestAudioUrlArgs, defaultType: number | ''): string {
   const payload: RequestAudioUrl = {
-    name: text(args.name),
+    name: stringOrEmpty(args.name),
     type: args.type ?? defaultType,
     uwid: orEmpty(args.uwid),
-    lang: text(args.lang),
+    lang: stringOrEmpty(args.lang),
     extArgu: '',
     successCallback: 'onRequestAudioUrlSuccess',
     failedCallback: 'onRequestAudioUrlFailed',

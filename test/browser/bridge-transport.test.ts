@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { useBrowserAndServer, openPage, type UserAgentName } from './harness';
+import type { UserAgentName } from '../../lib/user-agents';
+import { useBrowserAndServer, openPage } from './harness';
 
 const rig = useBrowserAndServer();
 

@@ -1,8 +1,9 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { DIST } from '../support/server';
-import { FONT_ORIGIN, openPage, useBrowserAndServer, useFontServer } from './harness';
+import { FONT_ORIGIN } from '../../lib/host-fonts';
+import { DIST } from '../../lib/http-server';
+import { openPage, useBrowserAndServer, useFontServer } from './harness';
 
 const rig = useBrowserAndServer();
 const fonts = useFontServer();

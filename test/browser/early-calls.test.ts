@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { USER_AGENTS, useBrowserAndServer } from './harness';
+import { USER_AGENTS } from '../../lib/user-agents';
+import { useBrowserAndServer } from './harness';
 import { answer, section, serveSuggest } from './suggest-query-fixtures';
 
 const rig = useBrowserAndServer();

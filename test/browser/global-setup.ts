@@ -1,5 +1,5 @@
 import { buildAll } from '../../scripts/build';
-import { ensureChromium } from '../support/chromium';
+import { ensureChromium } from '../../lib/chromium';
 
 /** Builds the pages once for the browser tests (skip with SKIP_BUILD=1 when dist/ is fresh). */
 export default async function setup(): Promise<void> {

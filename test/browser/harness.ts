@@ -1,25 +1,14 @@
 /**
- * Browser test helpers: the system Chromium through playwright-core, and a
+ * Browser test helpers: one browser and one server per test file, and a
  * recording host stand-in injected before the page's own scripts.
  */
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { fontOrigin } from '../../scripts/suggest-fonts';
+import { launchBrowser } from '../../lib/chromium';
+import { routeHostFonts } from '../../lib/host-fonts';
+import { startServer, type LocalServer, type ServerOptions } from '../../lib/http-server';
+import { USER_AGENTS, type UserAgentName } from '../../lib/user-agents';
 import { startFontServer, type FontServer } from '../../simulator/font-server';
-import { ensureChromium } from '../support/chromium';
-import { startServer, type ServerOptions, type TestServer } from '../support/server';
-
-export const USER_AGENTS = {
-  android: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
-  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
-  harmony: 'Mozilla/5.0 (Phone; OpenHarmony 4.1) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/114.0.0.0 Safari/537.36 ArkWeb/4.1.6.1 Mobile',
-  harmonyAndroid: 'Mozilla/5.0 (Linux; Android 12; HarmonyOS) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/114.0.0.0 Mobile Safari/537.36 ArkWeb/4.1.6.1',
-} as const;
-
-export type UserAgentName = keyof typeof USER_AGENTS;
-
-/** The host's loopback font server that the suggestion pages were built for. */
-export const FONT_ORIGIN = fontOrigin();
 
 /** One message as the host received it. */
 export interface HostMessage {
@@ -31,16 +20,9 @@ export interface HostMessage {
   envelope?: string;
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: ensureChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
-  });
-}
-
 export interface BrowserRig {
   browser: Browser;
-  server: TestServer;
+  server: LocalServer;
 }
 
 /**
@@ -66,17 +48,6 @@ export function useFontServer(): { server: FontServer } {
   });
   afterAll(() => fonts.server?.close());
   return fonts;
-}
-
-/**
- * Sends the context's requests to the host's loopback font server to a
- * stand-in origin, or lets them fail as with no server there.
- */
-export async function routeHostFonts(context: BrowserContext, standIn?: string): Promise<void> {
-  await context.route(`${FONT_ORIGIN}/**`, (route) => {
-    const { pathname } = new URL(route.request().url());
-    return standIn ? route.continue({ url: standIn + pathname }) : route.abort('connectionrefused');
-  });
 }
 
 /** Installed in the page before its scripts: every transport records into `__hostMessages`. */
@@ -165,4 +136,43 @@ export async function openPage(browser: Browser, url: string, options: OpenOptio
       (await messages()).filter((m) => m.action === action).map((m) => (m.payload ? JSON.parse(m.payload) : '')),
     close: () => context.close(),
   };
+}
+
+/** Waits until the host has received `count` messages of `action`. */
+export async function waitForMessages(opened: OpenedPage, action: string, count = 1): Promise<void> {
+  await opened.page.waitForFunction(
+    ([name, n]) => (window as unknown as { __hostMessages: HostMessage[] }).__hostMessages.filter((m) => m.action === name).length >= n,
+    [action, count] as const,
+    { polling: 20, timeout: 10_000 },
+  );
+}
+
+/** Resolves once the page's DOM has not changed for `quietMs`: what the page draws when idle is drawn. */
+export const settled = (page: Page, quietMs = 150): Promise<void> =>
+  page.evaluate(
+    (quiet) =>
+      new Promise<void>((resolve) => {
+        let timer = setTimeout(done, quiet);
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, quiet);
+        });
+        observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+        function done() {
+          observer.disconnect();
+          resolve();
+        }
+      }),
+    quietMs,
+  );
+
+/** Counts the page's requests to addresses holding `part` that have ended, answered or failed (a cancelled one fails). */
+export function endedRequests(page: Page, part: string): () => number {
+  let ended = 0;
+  const count = (request: Request) => {
+    if (request.url().includes(part)) ended += 1;
+  };
+  page.on('requestfinished', count);
+  page.on('requestfailed', count);
+  return () => ended;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { openPage, useBrowserAndServer } from './harness';
+import { openPage, settled, useBrowserAndServer } from './harness';
 
 /** Every service path answers with something that is not the expected answer. */
 const rig = useBrowserAndServer({
@@ -39,7 +39,7 @@ describe('host calls with arguments of any shape', () => {
       },
       [GLOBALS[path], BAD_ARGS] as const,
     );
-    await opened.page.waitForTimeout(300);
+    await settled(opened.page);
     expect(thrown).toEqual([]);
     expect(opened.errors).toEqual([]);
     await opened.close();
@@ -65,7 +65,7 @@ describe('service answers of any shape', () => {
       rig.server.setRoute('/getsuggdict.php', () => ({ json: ODD_RECORDS[i % ODD_RECORDS.length] }));
       await opened.page.evaluate((n) => (window as unknown as { requestSugg(a: unknown): void }).requestSugg({ input: `q${n}`, lang: 'cn' }), i);
       await expect.poll(() => rig.server.requests.filter((r) => r.url.startsWith(`/${path}/paywebsugg.php`) && r.url.includes(`q=q${i}&`)).length).toBe(1);
-      await opened.page.waitForTimeout(250);
+      await settled(opened.page);
       await opened.page.locator('[role=tab], [role=button]').first().click({ timeout: 500 }).catch(() => undefined);
     }
     expect(await opened.page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();

@@ -4,12 +4,13 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { startServer, type RouteReply, type TestServer } from '../support/server';
-import { launchBrowser, openPage, type OpenedPage } from './harness';
+import { launchBrowser } from '../../lib/chromium';
+import { startServer, type LocalServer, type RouteReply } from '../../lib/http-server';
+import { openPage, type OpenedPage } from './harness';
 
 export interface ReverseRig {
   browser: Browser;
-  server: TestServer;
+  server: LocalServer;
   /** The service's next answers; the default finds nothing. */
   answer: (params: { query: string; mode: string }) => RouteReply;
   close(): Promise<void>;

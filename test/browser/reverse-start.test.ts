@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, test } from 'vitest';
-import { DIST } from '../support/server';
-import { openPage, USER_AGENTS } from './harness';
+import { DIST } from '../../lib/http-server';
+import { USER_AGENTS } from '../../lib/user-agents';
+import { openPage } from './harness';
 import { openReverse, useReverseRig } from './reverse-page-support';
 
 const rig = useReverseRig();

@@ -8,11 +8,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadServiceData } from '../../services/service-data';
 import { buildSimulator } from '../../simulator/build';
 import { simulatorServices, startSimulator } from '../../simulator/server';
-import type { TestServer } from '../support/server';
-import { launchBrowser, routeHostFonts, useFontServer } from './harness';
+import { launchBrowser } from '../../lib/chromium';
+import { routeHostFonts } from '../../lib/host-fonts';
+import type { LocalServer } from '../../lib/http-server';
+import { useFontServer } from './harness';
 
 let browser: Browser;
-let server: TestServer;
+let server: LocalServer;
 // The simulator's font server on a free port; the pages' requests to the host's port are routed to it.
 const fonts = useFontServer();
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { useBrowserAndServer, type OpenedPage } from './harness';
+import { settled, useBrowserAndServer, type OpenedPage } from './harness';
 import { answer, openSuggest, record, requestSugg, section, serveSuggest, waitForReports, type RawSectionFixture } from './suggest-query-fixtures';
 
 const rig = useBrowserAndServer();
@@ -18,7 +18,7 @@ async function show(edition: 'A' | 'B', tabs: Tabs, records: Record<string, Reco
   await requestSugg(opened, { input: '好', lang: 'cn' });
   await waitForReports(opened, 2);
   await opened.page.locator('.simpleDef').first().waitFor();
-  await opened.page.waitForTimeout(100);
+  await settled(opened.page);
   return opened;
 }
 
@@ -42,7 +42,7 @@ describe('edition A', () => {
   ])('%s tapped in the selected "辨析" tab', async (_name, rec, payload) => {
     const opened = await show('A', [['a', '词语', [keyed('甲', ['a1'])]], ['b', '辨析', [keyed('乙', ['b1'])]]], { b1: rec });
     await opened.page.getByRole('tab').nth(1).click();
-    await opened.page.waitForTimeout(400);
+    await settled(opened.page);
     await tapRowIn(opened.page.getByRole('tabpanel').locator('.simpleDef'));
     expect(await sent(opened)).toEqual([payload]);
     await opened.close();
@@ -50,9 +50,10 @@ describe('edition A', () => {
 
   test('the plain list passes its section key as the page type', async () => {
     const opened = await show('A', [['t', '词', [keyed('辨析', ['p1'], { type: 5 }), keyed('同义', ['p2'], { type: 12 }), keyed('其他', ['p3'])]]]);
+    await opened.page.clock.install();
     for (const n of [0, 1]) {
       await tapRow(opened.page, '.simplelist', n);
-      await opened.page.waitForTimeout(650);
+      await opened.page.clock.runFor(650);
     }
     expect(await sent(opened)).toEqual([
       { uwid: 'up1', autoUwid: '', dtype: 21004 },
@@ -122,8 +123,9 @@ describe('edition B', () => {
 
   test('the stroke tabs pass the section; the pinyin index does not', async () => {
     const opened = await show('B', [['pinyin', '拼音', [related('相关词'), related('相关字')]], ['b', '其他', [related('同音')]]]);
+    await opened.page.clock.install();
     await tapRow(opened.page, '.bihua .tabCon', 1);
-    await opened.page.waitForTimeout(650);
+    await opened.page.clock.runFor(650);
     await tapRow(opened.page, '.pinyin-view', 1);
     const [fromTabs, fromIndex] = (await sent(opened)) as Array<{ extArgu: unknown[] }>;
     expect(fromTabs.extArgu).toHaveLength(3);
@@ -136,8 +138,9 @@ describe('edition B', () => {
       w: { uwid: 5, key: 'apple', word: 'apple', query: 'google' },
       r: { uwid: 6, parentUwid: 'null', appuwid: 61, appParentUwid: 62, dtype: 21009, type: 3, key: 'r', word: '好好' },
     });
+    await opened.page.clock.install();
     await tapRow(opened.page, '.tabCon', 0);
-    await opened.page.waitForTimeout(650);
+    await opened.page.clock.runFor(650);
     await tapRow(opened.page, '.tabCon', 1);
     expect(await sent(opened)).toEqual([
       { uwid: 'google', parentUwid: 'apple', appuwid: '', appParentUwid: '', dtype: '', type: '', extArgu: [], extObj: {} },

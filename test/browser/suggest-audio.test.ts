@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { pcm16Wav } from '../support/wav';
+import { pcm16Wav } from '../../lib/wav';
 import { useBrowserAndServer, openPage } from './harness';
 import { oneSectionRoutes, query, watchFailedRequests } from './suggest-row-support';
 
@@ -35,6 +35,13 @@ async function watchIcon(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { __marks: string[] }).__marks.slice());
 }
 
+/** Waits until the sound icon has come to rest (no marks) after showing some. */
+const iconAtRest = (page: Page) =>
+  page.waitForFunction(() => {
+    const seen = (window as unknown as { __marks: string[] }).__marks;
+    return seen.length > 1 && seen[seen.length - 1] === '';
+  }, null, { timeout: 5000 });
+
 const answer = (page: Page, name: string, value: object) =>
   page.evaluate(([fn, arg]) => (window as unknown as Record<string, (a: string) => void>)[fn](arg), [name, JSON.stringify(value)] as const);
 
@@ -51,7 +58,7 @@ describe.each(['suggest_21003', 'suggest_21136'])('%s playback', (path) => {
     expect(await opened.payloads('findWordByUwid')).toEqual([]);
     await answer(opened.page, 'onRequestAudioUrlSuccess', { url: 'tone.wav', type: 1, uwid: 11, extArgu: '' });
     await opened.page.waitForFunction(() => (document.getElementById('audioPlayer') as HTMLAudioElement).ended, null, { timeout: 5000 });
-    await opened.page.waitForTimeout(50);
+    await iconAtRest(opened.page);
     const seen = await marks();
     expect(seen.slice(0, 3)).toEqual(['loading', 'ani1', 'ani2']);
     expect(seen[seen.length - 1]).toBe('');
@@ -68,7 +75,7 @@ describe.each(['suggest_21003', 'suggest_21136'])('%s playback', (path) => {
     await opened.page.click('[aria-label="播放读音"]');
     await answer(opened.page, 'onRequestAudioUrlSuccess', { url: 'broken.wav', type: 1 });
     await opened.page.waitForFunction(() => (document.getElementById('audioPlayer') as HTMLAudioElement).error !== null, null, { timeout: 5000 });
-    await opened.page.waitForTimeout(50);
+    await iconAtRest(opened.page);
     expect(await marks()).toEqual(['loading', '']);
     expect(opened.errors).toEqual([]);
     await opened.close();
@@ -83,7 +90,7 @@ test('edition B: audioPlayerStop stops the sound and puts the icon to rest', asy
   await answer(opened.page, 'onRequestAudioUrlSuccess', { url: 'long.wav', type: 1 });
   await opened.page.waitForFunction(() => document.querySelector('[aria-label="播放读音"]')!.classList.contains('ani2'), null, { timeout: 5000 });
   await opened.page.evaluate(() => (window as unknown as { audioPlayerStop(): void }).audioPlayerStop());
-  await opened.page.waitForTimeout(400);
+  await iconAtRest(opened.page);
   const audio = await opened.page.evaluate(() => {
     const el = document.getElementById('audioPlayer') as HTMLAudioElement;
     return { paused: el.paused, current: (window as unknown as { simpleItemClickedDom: unknown }).simpleItemClickedDom };
@@ -103,7 +110,7 @@ test('edition A: tapping the playing icon stops it, a failure answer ends the ne
   await answer(opened.page, 'onRequestAudioUrlSuccess', { url: 'long.wav', type: 1 });
   await opened.page.waitForFunction(() => document.querySelector('[aria-label="播放读音"]')!.classList.contains('ani1'), null, { timeout: 5000 });
   await icon.click();
-  await opened.page.waitForTimeout(400);
+  await opened.page.waitForFunction(() => document.querySelector('[aria-label="播放读音"]')!.getAttribute('class') === 'playSound', null, { timeout: 5000 });
   expect(await opened.page.evaluate(() => (document.getElementById('audioPlayer') as HTMLAudioElement).paused)).toBe(true);
   expect(await icon.getAttribute('class')).toBe('playSound');
   await icon.click();
@@ -137,7 +144,7 @@ test.each(['suggest_21003', 'suggest_21136'])('%s: with less motion asked for, t
   await opened.page.click('[aria-label="播放读音"]');
   await answer(opened.page, 'onRequestAudioUrlSuccess', { url: 'tone.wav', type: 1 });
   await opened.page.waitForFunction(() => (document.getElementById('audioPlayer') as HTMLAudioElement).ended, null, { timeout: 5000 });
-  await opened.page.waitForTimeout(50);
+  await iconAtRest(opened.page);
   expect(await marks()).toEqual(['loading', 'ani2', '']);
   await opened.close();
 });

@@ -5,7 +5,8 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { FONT_ORIGIN, openPage, useBrowserAndServer, useFontServer } from './harness';
+import { FONT_ORIGIN } from '../../lib/host-fonts';
+import { openPage, useBrowserAndServer, useFontServer } from './harness';
 import { oneSectionRoutes, query } from './suggest-row-support';
 
 const RECORDS = [

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { useBrowserAndServer, useFontServer, type OpenedPage } from './harness';
+import { settled, useBrowserAndServer, useFontServer, type OpenedPage } from './harness';
 import { applyLook, layoutProblems, PHONE_LOOKS, runningMotion, type LayoutCheck, type Look } from './layout-support';
 import { LOOK_ROUTES, showView, type LookView } from './suggest-look-fixtures';
 import { openSuggest, type Edition } from './suggest-query-fixtures';
@@ -59,7 +59,7 @@ async function walk(edition: Edition, look: Look): Promise<Record<LookView, stri
     await showView(page, view);
     const problems = [...(await layoutProblems(page, CHECKS[view])), ...(await wordsOutOfBox(page)), ...(await narrowColumns(page))];
     await page.evaluate(() => window.scrollBy(0, window.innerHeight));
-    await page.waitForTimeout(100);
+    await settled(page);
     problems.push(...(await layoutProblems(page, CHECKS[view])).map((p) => `scrolled: ${p}`));
     await page.evaluate(() => window.scrollTo(0, 0));
     found[view] = problems;

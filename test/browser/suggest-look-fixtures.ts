@@ -5,8 +5,9 @@
  * pinyin index of many labels. One query per view.
  */
 import type { Page } from 'playwright-core';
-import type { RouteReply } from '../support/server';
-import { answer, settled, type RawSectionFixture } from './suggest-query-fixtures';
+import type { RouteReply } from '../../lib/http-server';
+import { settled } from './harness';
+import { answer, type RawSectionFixture } from './suggest-query-fixtures';
 
 export type LookView = 'bihua' | 'pinyin' | 'simplelist';
 

@@ -2,9 +2,9 @@
  * Shared pieces of the suggestion page's browser tests: a local stand-in
  * of both services whose answers each test sets, and page helpers.
  */
-import type { Browser, Page } from 'playwright-core';
-import type { RouteReply, TestServer } from '../support/server';
-import { openPage, type OpenOptions, type OpenedPage } from './harness';
+import type { Browser } from 'playwright-core';
+import type { LocalServer, RouteReply } from '../../lib/http-server';
+import { openPage, waitForMessages, type OpenOptions, type OpenedPage } from './harness';
 
 export type Edition = 'A' | 'B';
 export const PAGE: Record<Edition, string> = { A: 'suggest_21003', B: 'suggest_21136' };
@@ -43,7 +43,7 @@ export interface ServiceStandIn {
   detail: (keys: string[], url: URL) => RouteReply;
 }
 
-export function serveSuggest(server: TestServer, standIn: Partial<ServiceStandIn>): void {
+export function serveSuggest(server: LocalServer, standIn: Partial<ServiceStandIn>): void {
   const suggest = standIn.suggest ?? (() => ({ json: answer([]) }));
   const detail = standIn.detail ?? ((ks: string[]) => ({ json: { data: Object.fromEntries(ks.map((k) => [k, record(k)])) } }));
   server.setRoute('/paywebsugg.php', (url) => suggest(url.searchParams.get('q') ?? ''));
@@ -51,12 +51,12 @@ export function serveSuggest(server: TestServer, standIn: Partial<ServiceStandIn
 }
 
 /** Service requests recorded since `from`, as the page sent them, without the page folder. */
-export const requestsSince = (server: TestServer, from: number): string[] =>
+export const requestsSince = (server: LocalServer, from: number): string[] =>
   server.requests.slice(from).map((r) => r.url.replace(/^\/suggest_\d+\//, ''));
 
 export const detailKeys = (url: string): string[] => new URL(url, 'http://x/').searchParams.getAll('qs[]');
 
-export async function openSuggest(browser: Browser, server: TestServer, edition: Edition, options: OpenOptions = {}): Promise<OpenedPage> {
+export async function openSuggest(browser: Browser, server: LocalServer, edition: Edition, options: OpenOptions = {}): Promise<OpenedPage> {
   const opened = await openPage(browser, `${server.origin}/${PAGE[edition]}/index.html`, options);
   await opened.page.waitForFunction(() => typeof (window as unknown as { requestSugg?: unknown }).requestSugg === 'function', undefined, { polling: 20 });
   return opened;
@@ -67,19 +67,13 @@ export async function requestSugg(opened: OpenedPage, arg: unknown): Promise<voi
 }
 
 /** Waits until the host has received `n` loading reports. */
-export async function waitForReports(opened: OpenedPage, n: number): Promise<void> {
-  await opened.page.waitForFunction(
-    (count) => (window as unknown as { __hostMessages: Array<{ action: string }> }).__hostMessages.filter((m) => m.action === 'changeLoadingStatus').length >= count,
-    n,
-    { polling: 20, timeout: 10_000 },
-  );
-}
+export const waitForReports = (opened: OpenedPage, n: number): Promise<void> => waitForMessages(opened, 'changeLoadingStatus', n);
 
 export const loadingReports = async (opened: OpenedPage): Promise<number[]> =>
   ((await opened.payloads('changeLoadingStatus')) as Array<{ loading: number }>).map((p) => p.loading);
 
 /** Waits until the service stand-in has seen `n` requests in all. */
-export async function waitForRequests(server: TestServer, n: number): Promise<void> {
+export async function waitForRequests(server: LocalServer, n: number): Promise<void> {
   for (let i = 0; i < 200 && server.requests.length < n; i++) await new Promise((r) => setTimeout(r, 10));
 }
 
@@ -94,23 +88,4 @@ export const detailUrlB = (ks: string[], dtype: string | number = 21136, actived
   `getsuggdict.php?env=appwebview&cid=${CID}&atype=21136&act=dict&dtype=${dtype}&${qsOf(ks)}${dictionary.map((d) => `&dictionary[]=${encodeURIComponent(d)}`).join('')}&activedict=${activedict}`;
 
 /** Detail requests since `from`. */
-export const detailRequestsSince = (server: TestServer, from: number): string[] => requestsSince(server, from).filter((u) => u.startsWith('getsuggdict'));
-
-/** Resolves once the page's DOM has not changed for `quietMs`: what the page draws when idle is drawn. */
-export const settled = (page: Page, quietMs = 150): Promise<void> =>
-  page.evaluate(
-    (quiet) =>
-      new Promise<void>((resolve) => {
-        let timer = setTimeout(done, quiet);
-        const observer = new MutationObserver(() => {
-          clearTimeout(timer);
-          timer = setTimeout(done, quiet);
-        });
-        observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-        function done() {
-          observer.disconnect();
-          resolve();
-        }
-      }),
-    quietMs,
-  );
+export const detailRequestsSince = (server: LocalServer, from: number): string[] => requestsSince(server, from).filter((u) => u.startsWith('getsuggdict'));

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { type RouteReply } from '../support/server';
-import { useBrowserAndServer } from './harness';
+import { type RouteReply } from '../../lib/http-server';
+import { endedRequests, settled, useBrowserAndServer } from './harness';
 import {
   answer, CID, keys, loadingReports, openSuggest, requestsSince, requestSugg, section, serveSuggest, waitForReports, waitForRequests, type Edition,
 } from './suggest-query-fixtures';
@@ -130,11 +130,14 @@ test.each<Edition>(['A', 'B'])('edition %s: the same query sent twice uses only 
     },
   });
   const opened = await openSuggest(rig.browser, rig.server, edition);
+  const ended = endedRequests(opened.page, '/paywebsugg.php');
   await requestSugg(opened, { input: '好', lang: 'cn' });
   await waitForRequests(rig.server, 1);
   await requestSugg(opened, { input: '好', lang: 'cn' });
   await waitForReports(opened, 3);
-  await opened.page.waitForTimeout(600);
+  // The first answer, late, has come (or its request was cancelled) and anything it set off is drawn.
+  await expect.poll(ended).toBe(2);
+  await settled(opened.page);
   expect(await opened.page.locator('.simple-tab__title').allInnerTexts()).toEqual(['第2次']);
   expect(await loadingReports(opened)).toEqual([0, 0, 1]);
   await opened.close();

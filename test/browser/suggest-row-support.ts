@@ -3,8 +3,8 @@
  * the entry-row and playback browser tests.
  */
 import type { Page } from 'playwright-core';
-import type { RouteHandler } from '../support/server';
-import { FONT_ORIGIN } from './harness';
+import { FONT_ORIGIN } from '../../lib/host-fonts';
+import type { RouteHandler } from '../../lib/http-server';
 
 export function oneSectionRoutes(records: Record<string, unknown>[], section: { form?: number; type?: number } = {}): Record<string, RouteHandler> {
   const keys = records.map((_, i) => `k${i}`);

@@ -1,11 +1,12 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startServer, type TestServer } from '../support/server';
-import { launchBrowser, openPage } from './harness';
+import { launchBrowser } from '../../lib/chromium';
+import { startServer, type LocalServer } from '../../lib/http-server';
+import { openPage, waitForMessages } from './harness';
 import { oneSectionRoutes, query, watchFailedRequests } from './suggest-row-support';
 
 let browser: Browser;
-let server: TestServer;
+let server: LocalServer;
 
 const RECORDS = [
   { key: '好人', word: '好人', uwid: 11, dtype: 21009, def: '品行好的人', pron: [{ name: 'haoren', lang: 'zh', v: 1 }], pingfen: { shuxie: 1 }, info: { pinyin: 'hǎo rén' } },
@@ -39,6 +40,7 @@ describe.each([
     const failed = watchFailedRequests(opened.page);
     await query(opened.page, '好', 3);
     const { page } = opened;
+    await page.clock.install();
 
     const highlights = await page.$$eval('.simpleDef', (rows) => rows.map((r) => [...r.querySelectorAll('hightWord')].map((h) => h.textContent)));
     expect(highlights).toEqual([['好'], ['好'], ['好']]);
@@ -46,11 +48,12 @@ describe.each([
     expect(await page.$$eval('.simpleDef script, .simpleDef img, .simpleDef a, .simpleDef [onclick], .simpleDef [onerror]', (els) => els.length)).toBe(0);
     for (const box of await page.locator('[aria-label="书写笔顺"]').all()) await box.click();
     expect(await opened.payloads('popupContentPanel')).toEqual(edition === 'A' ? [panel('好人'), panel('好'), panel('')] : [panel('好')]);
-    await page.waitForTimeout(700);
+    // The boxes' taps open no entry, then or later.
+    await page.clock.runFor(700);
     expect(await opened.payloads('findWordByUwid')).toEqual([]);
 
     await page.click('.simpleDef b');
-    await page.waitForTimeout(100);
+    await waitForMessages(opened, 'findWordByUwid');
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
     expect(await opened.payloads('findWordByUwid')).toHaveLength(1);
 

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
-import { useBrowserAndServer, type OpenedPage } from './harness';
-import { answer, detailRequestsSince, detailUrlB, keys, openSuggest, requestSugg, section, serveSuggest, settled, waitForRequests } from './suggest-query-fixtures';
+import { settled, useBrowserAndServer, type OpenedPage } from './harness';
+import { answer, detailRequestsSince, detailUrlB, keys, openSuggest, requestSugg, section, serveSuggest, waitForRequests } from './suggest-query-fixtures';
 
 const rig = useBrowserAndServer();
 
@@ -33,9 +33,9 @@ test('a dictionary switch end to end', async () => {
   await tabs.first().click();
   await tabs.nth(1).click();
   await tabs.nth(1).click();
-  await page.waitForTimeout(300);
+  await settled(page);
   await tabs.first().click();
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await opened.messages().then((m) => m.filter((x) => x.action === 'tellNative').map((x) => x.payload))).toEqual(['{"type":"dialog","switch":"1"}']);
 
   const from = rig.server.requests.length;
@@ -45,7 +45,7 @@ test('a dictionary switch end to end', async () => {
     dtype: 21014,
   }));
   await waitForRequests(rig.server, from + 2);
-  await page.waitForTimeout(200);
+  await settled(page);
   expect(detailRequestsSince(rig.server, from)).toEqual([detailUrlB(keys('丙-', 5), 21014, '21014'), detailUrlB(keys('丁-', 2), 21014, '21014')]);
   expect(await tabs.allInnerTexts()).toEqual(['古汉语词...', '词语']);
   expect(await tabs.first().getAttribute('aria-selected')).toBe('true');
@@ -54,12 +54,12 @@ test('a dictionary switch end to end', async () => {
 
   const again = rig.server.requests.length;
   await clickDict(opened, { dictCon: [section('戊', 1)], dictName: '别的', dtype: '21014' });
-  await page.waitForTimeout(200);
+  await settled(page);
   expect(rig.server.requests.length).toBe(again);
   expect(await tabs.first().innerText()).toBe('古汉语词...');
 
   await tabs.first().click();
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await opened.payloads('tellNative')).toHaveLength(2);
   expect(opened.errors).toEqual([]);
   await opened.close();
@@ -73,7 +73,7 @@ test('a pick without sections leaves the tab empty, and the same pick again chan
   expect(await page.getByRole('tab').first().innerText()).toBe('');
   const from = rig.server.requests.length;
   await clickDict(opened, { dictCon: [section('戊', 1)], dictName: '再来', dtype: 21020 });
-  await page.waitForTimeout(200);
+  await settled(page);
   expect(rig.server.requests.length).toBe(from);
   expect(await page.getByRole('tabpanel').locator('.no-dict-entry').count()).toBe(1);
   await opened.close();
@@ -86,7 +86,7 @@ test('picks that do not parse or lack dictCon change nothing and throw nothing',
   const before = await page.locator('.bihua').innerHTML();
   const from = rig.server.requests.length;
   for (const arg of ['{broken', '{"dictName":"x","dtype":1}', { dictCon: 'x', dtype: 1 }, null, 42]) await clickDict(opened, arg);
-  await page.waitForTimeout(200);
+  await settled(page);
   expect(await page.locator('.bihua').innerHTML()).toBe(before);
   expect(rig.server.requests.length).toBe(from);
   expect(opened.errors).toEqual([]);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { useBrowserAndServer } from './harness';
+import { settled, useBrowserAndServer } from './harness';
 import {
   answer, detailRequestsSince, record, detailUrlA, detailUrlB, keys, openSuggest, requestSugg, section, serveSuggest, waitForReports, waitForRequests,
 } from './suggest-query-fixtures';
@@ -12,12 +12,11 @@ beforeEach(() => {
 
 const heads = (page: Page) => page.locator('.simple-tab__row');
 const blockRows = (page: Page, block: number) => page.locator('.section-block').nth(block).locator('.simpleDef:visible');
-const settle = (page: Page) => page.waitForTimeout(150);
 
 /** Waits until exactly `n` detail requests have arrived since `from`. */
 async function detailsAfter(page: Page, from: number, n: number): Promise<string[]> {
   await waitForRequests(rig.server, from + n);
-  await settle(page);
+  await settled(page);
   return detailRequestsSince(rig.server, from);
 }
 
@@ -49,7 +48,7 @@ describe('plain list', () => {
     await heads(page).click();
     expect(await blockRows(page, 1).count()).toBe(0);
     await heads(page).click();
-    await settle(page);
+    await settled(page);
     expect(await blockRows(page, 1).count()).toBe(11);
     expect(detailRequestsSince(rig.server, from)).toEqual([]);
     expect(opened.errors).toEqual([]);
@@ -88,7 +87,7 @@ async function swipeLeft(page: Page): Promise<void> {
     }
     fire('touchend', 30);
   });
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 const pageType = (page: Page) => page.evaluate(() => (window as unknown as { mGlobal: { pageType?: string } }).mGlobal.pageType);
@@ -121,7 +120,7 @@ describe('stroke tabs', () => {
     expect(await tabs.nth(1).getAttribute('aria-selected')).toBe('true');
     expect(await pageType(page)).toBe('bx');
     await tabs.nth(2).click();
-    await settle(page);
+    await settled(page);
     expect(await pageType(page)).toBe('');
     expect(detailRequestsSince(rig.server, 0)).toHaveLength(1);
     await opened.close();

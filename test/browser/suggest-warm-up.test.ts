@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
-import { useBrowserAndServer } from './harness';
-import { answer, openSuggest, requestSugg, section, serveSuggest, settled, type Edition } from './suggest-query-fixtures';
+import { settled, useBrowserAndServer } from './harness';
+import { answer, openSuggest, requestSugg, section, serveSuggest, type Edition } from './suggest-query-fixtures';
 
 const rig = useBrowserAndServer();
 

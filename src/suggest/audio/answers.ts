@@ -1,4 +1,5 @@
 import { readArg } from '../../bridge/parse';
+import { asText } from '../../shared/values';
 
 /** What a row hands to playback: the first pronunciation of its record. */
 export interface SoundRequest {
@@ -16,8 +17,6 @@ export interface AudioAnswer {
   type: string;
   errCode: string;
 }
-
-const asText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 /** Reads an answer of `requestAudioUrl`, given as JSON text or object. */
 export function readAudioAnswer(arg: unknown): AudioAnswer {

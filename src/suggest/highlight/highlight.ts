@@ -1,3 +1,4 @@
+import { asNumber } from '../../shared/values';
 import { codePointStarts, occurrences, parseMarkup, serialize, wrapRanges, type TextRange } from './markup-text';
 
 /**
@@ -25,12 +26,6 @@ const LONG_WORD = 'longword';
 const LONG_WORD_AFTER = 5;
 const STRESS_MARKS = new Set(['ˈ', 'ˌ', '·']);
 
-function asNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return Number.NaN;
-}
-
 /** The text that is looked for: the stripped query, or its last character in sections of type 27. */
 export function highlightTerm(searchWord: string, type: unknown): string {
   if (asNumber(type) !== 27) return searchWord;
@@ -38,10 +33,10 @@ export function highlightTerm(searchWord: string, type: unknown): string {
   return chars.length ? chars[chars.length - 1] : '';
 }
 
-const isMatchForm = (form: number): boolean => form === 0 || form === 1 || form === 2;
+const isMatchForm = (form: number | undefined): boolean => form === 0 || form === 1 || form === 2;
 
 /** Ranges of the prefix, inner and suffix forms; nothing for the general form. */
-function formRanges(text: string, term: string, form: number): TextRange[] | undefined {
+function formRanges(text: string, term: string, form: number | undefined): TextRange[] | undefined {
   if (form === 0) return text.startsWith(term) ? [{ start: 0, end: term.length }] : [];
   if (form === 1) {
     const starts = codePointStarts(text);

@@ -1,3 +1,4 @@
+import { asText } from '../../shared/values';
 import { SANITIZER_HANDOFF, type Purify } from './allow-list';
 
 /**
@@ -58,7 +59,7 @@ export function loadSanitizer(doc: Document = document): Promise<void> {
 
 /** Markup safe to assign to innerHTML; anything but text (or a number) comes back as "". */
 export function sanitizeMarkup(markup: unknown): string {
-  const text = typeof markup === 'string' ? markup : typeof markup === 'number' ? String(markup) : '';
+  const text = asText(markup);
   if (!text.includes('<')) return text;
   const known = memo.get(text);
   if (known !== undefined) return known;

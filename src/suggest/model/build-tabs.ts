@@ -1,8 +1,8 @@
 import { isPlainObject } from '../../bridge/parse';
 import type { IdValue } from '../../protocol/host';
+import { asNumber, asText } from '../../shared/values';
 import { getHeaditemByWord, type Section } from './section';
 import { ARROW_MARK, ARROW_OPEN, shortenTabName } from './tab-name';
-import { asNumber, asText } from './text';
 
 export interface PinyinLabel {
   key: string;

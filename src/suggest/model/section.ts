@@ -1,7 +1,7 @@
 import { isPlainObject } from '../../bridge/parse';
 import type { IdValue } from '../../protocol/host';
+import { asNumber, asText } from '../../shared/values';
 import type { EntryRow } from './entry-row';
-import { asNumber, asText } from './text';
 
 /** One group of entries of a tab. */
 export interface Section {

@@ -1,4 +1,5 @@
 import type { IdValue } from '../../protocol/host';
+import { asNumber } from '../../shared/values';
 import type { CancelHandle } from '../service/http';
 import type { SuggestService } from '../service/client';
 import type { EditionSettings } from '../settings/edition';
@@ -8,7 +9,6 @@ import { buildTabsA, buildTabsB, type BuiltTabs, type PinyinLabel } from './buil
 import { ALL_DICT } from './dictionaries';
 import { readQueryArg, stripPunctuation } from './query';
 import type { Section } from './section';
-import { asNumber } from './text';
 
 /**
  * The last published result as its views show it. It stays while the next

@@ -1,7 +1,8 @@
+import { shownText } from '../../shared/values';
 import type { HighlightRule } from '../highlight/highlight';
 import type { EntryRow } from '../model/entry-row';
 import { el, headwordId, highlightSafely, markupOf, soundIcon, writingBox, type RowMarkup } from './row-markup';
-import { hasWritingOrder, recordOf, shownText, soundRequest } from './row-rules';
+import { hasWritingOrder, recordOf, soundRequest } from './row-rules';
 
 /**
  * Edition A's row: the framed headword box, then reading, loudspeaker and

@@ -1,8 +1,9 @@
+import { shownText } from '../../shared/values';
 import { badgeClass, ensureBadgeStyles } from '../assets/badges';
 import type { HighlightRule } from '../highlight/highlight';
 import type { EntryRow } from '../model/entry-row';
 import { el, headwordId, highlightSafely, markupOf, soundIcon, textOf, writingBox, type RowMarkup } from './row-markup';
-import { badgeOf, hasWritingOrder, recordOf, shownText, soundRequest, variantFormsMarkup, visibleLength } from './row-rules';
+import { badgeOf, hasWritingOrder, recordOf, soundRequest, variantFormsMarkup, visibleLength } from './row-rules';
 
 /**
  * Edition B's row: the dictionary badge, a framed box for a one-character

@@ -1,7 +1,7 @@
+import { shownText } from '../../shared/values';
 import { highlightEntryRow, type HighlightRule } from '../highlight/highlight';
 import { escapeText, sanitizeMarkup } from '../markup/sanitize';
 import type { EntryRow } from '../model/entry-row';
-import { shownText } from './row-rules';
 
 /**
  * An entry row as the page draws it: the class and attributes of its root

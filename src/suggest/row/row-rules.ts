@@ -1,5 +1,6 @@
 import { isPlainObject } from '../../bridge/parse';
 import type { Pronunciation } from '../../protocol/services';
+import { shownText } from '../../shared/values';
 import type { SoundRequest } from '../audio/answers';
 import { parseMarkup } from '../highlight/markup-text';
 import type { EntryRow } from '../model/entry-row';
@@ -13,12 +14,6 @@ type Record_ = Record<string, unknown>;
 
 export function recordOf(row: EntryRow | undefined): Record_ {
   return row && isPlainObject(row.data) ? row.data : {};
-}
-
-/** A value shown as text: texts (but "null") and numbers. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'number') return String(value);
-  return typeof value === 'string' && value !== 'null' ? value : '';
 }
 
 /** The record offers its writing order. */

@@ -1,8 +1,8 @@
 import { isPlainObject, parseJson } from '../../bridge/parse';
 import type { IdValue } from '../../protocol/host';
+import { asText } from '../../shared/values';
 import { getHeaditemByWord, type Section } from '../model/section';
 import { switchedTabLabel } from '../model/tab-name';
-import { asText } from '../model/text';
 
 export interface DictPick {
   dictCon: unknown[];

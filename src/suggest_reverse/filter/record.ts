@@ -4,6 +4,7 @@
  * counts as absent, and nothing here throws or writes to a record.
  */
 import type { WordRecord } from '../../protocol/services';
+import { asText } from '../../shared/values';
 
 /** Dictionaries whose words count as 成语 in the combined filter. */
 const IDIOM_DICTIONARIES = new Set([21009, 21012, 21023, 21029]);
@@ -62,7 +63,7 @@ export function isOtherClass(word: WordRecord): boolean {
 }
 
 function toneDigit(d: unknown): string {
-  const text = typeof d === 'number' ? String(d) : typeof d === 'string' ? d : '';
+  const text = asText(d);
   return /^\d$/.test(text) ? text : '';
 }
 

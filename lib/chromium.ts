@@ -2,11 +2,12 @@
  * Finds the system Chromium: CHROMIUM_PATH, then `chromium` or
  * `chromium-browser` on PATH. When none is found and we run as root with
  * apt-get, Debian's package is installed; otherwise the caller stops with
- * instructions.
+ * instructions. `launchBrowser` starts it headless through playwright-core.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
 
 function onPath(name: string): string | undefined {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -42,4 +43,11 @@ export function ensureChromium(log: (line: string) => void = console.log): strin
     if (installed) return installed;
   }
   throw new Error(INSTALL_HINT);
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: ensureChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+  });
 }

@@ -1,6 +1,7 @@
 /**
- * A small HTTP server on 127.0.0.1 for tests, benchmarks and the simulator:
- * serves a folder (dist/ by default) and hands chosen paths to handlers.
+ * A small HTTP server on 127.0.0.1 for the simulator, the reference services,
+ * benchmarks and tests: serves a folder (dist/ by default) and hands chosen
+ * paths to handlers.
  */
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -8,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const DIST = resolve(fileURLToPath(import.meta.url), '../../../dist');
+export const DIST = resolve(fileURLToPath(import.meta.url), '../../dist');
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -43,7 +44,7 @@ export interface RecordedRequest {
   at: number;
 }
 
-export interface TestServer {
+export interface LocalServer {
   origin: string;
   port: number;
   server: Server;
@@ -93,7 +94,7 @@ async function reply(res: ServerResponse, answer: RouteReply): Promise<void> {
   res.writeHead(answer.status ?? 200, { 'content-type': answer.type ?? 'text/plain; charset=utf-8' }).end(answer.body);
 }
 
-export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
+export async function startServer(options: ServerOptions = {}): Promise<LocalServer> {
   const root = resolve(options.root ?? DIST);
   const routes = new Map(Object.entries(options.routes ?? {}));
   const requests: RecordedRequest[] = [];

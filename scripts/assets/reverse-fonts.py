@@ -1,11 +1,11 @@
-"""Writes the page's three font faces into public/fonts/ as small, renamed TrueType
-subsets, with LICENSE.txt naming their sources.
+"""Writes the reverse-lookup page's three font faces into its public/fonts/ as
+small, renamed TrueType subsets, with LICENSE.txt naming their sources.
 
 Sources (Debian packages fonts-noto-cjk and fonts-liberation2, both SIL Open
 Font License 1.1) are read from their installed places unless given:
 
     apt-get install fonts-noto-cjk fonts-liberation2 python3-fonttools
-    /usr/bin/python3 src/suggest_reverse/resources/make-fonts.py [HEI_TTC SONG_TTC LATIN_TTF]
+    /usr/bin/python3 scripts/assets/reverse-fonts.py [HEI_TTC SONG_TTC LATIN_TTF]
 
 The subsets hold printable ASCII, the tone-marked pinyin vowels, common
 Chinese punctuation and every non-ASCII character written in the page's own
@@ -21,8 +21,7 @@ from fontTools.pens.cu2quPen import Cu2QuPen
 from fontTools.pens.ttGlyphPen import TTGlyphPen
 from fontTools.ttLib import TTCollection, TTFont, newTable
 
-HERE = pathlib.Path(__file__).resolve().parent
-PAGE = HERE.parent
+PAGE = pathlib.Path(__file__).resolve().parents[2] / "src" / "suggest_reverse"
 OUT = PAGE / "public" / "fonts"
 
 DEFAULTS = [

@@ -1,14 +1,15 @@
 /**
- * Draws the page's pictures (dictionary icons, header controls, loading
- * spinner, history pictures) into public/ as small PNG files.
+ * Draws the reverse-lookup page's pictures (dictionary icons, header
+ * controls, loading spinner, history pictures) into its public/ folder as
+ * small PNG files.
  *
- *   npx tsx src/suggest_reverse/resources/make-images.ts
+ *   npx tsx scripts/assets/reverse-images.ts
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
-import { DEFAULT_ICON, ICON_TYPES } from '../model/words';
+import { DEFAULT_ICON, ICON_TYPES } from '../../src/suggest_reverse/model/words';
 
 type Rgba = readonly [number, number, number, number];
 /** A shape answers whether a point (in picture units) lies inside it. */
@@ -182,11 +183,11 @@ function pictures(): Record<string, Buffer> {
   return out;
 }
 
-const publicDir = resolve(fileURLToPath(import.meta.url), '../../public');
+const publicDir = resolve(fileURLToPath(import.meta.url), '../../../src/suggest_reverse/public');
 const drawn = Object.entries(pictures());
 for (const [name, png] of drawn) {
   const file = resolve(publicDir, name);
   mkdirSync(resolve(file, '..'), { recursive: true });
   writeFileSync(file, png);
 }
-console.log(`wrote ${drawn.length} pictures into public/`);
+console.log(`wrote ${drawn.length} pictures into ${publicDir}`);
