@@ -16,6 +16,7 @@ export type PageKind = 'A' | 'B' | 'R';
 
 /** Reverse-lookup modes: description language, then word language. */
 export type ReverseMode = 'ZhZh' | 'ZhEn' | 'EnEn' | 'EnZh';
+export const REVERSE_MODES: readonly ReverseMode[] = ['ZhZh', 'ZhEn', 'EnEn', 'EnZh'];
 
 /* ------------------------------------------------------------------ */
 /* Transports                                                          */
