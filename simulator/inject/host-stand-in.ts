@@ -4,7 +4,10 @@
  * device's transport and hands every message to the simulator around the
  * frame, which answers by calling the page's globals.
  */
+import type { Transport } from '../../src/bridge/transport';
+import type { HostGlobals } from '../../src/protocol/host';
 import type { SimMessage, SimPost, SimServiceCall } from './messages';
+import { parseEnvelope } from './parse';
 
 type Device = 'android' | 'ios' | 'harmony' | 'harmonyA';
 
@@ -18,7 +21,7 @@ const USER_AGENTS: Record<Device, string> = {
 
 const params = new URLSearchParams(location.search);
 const device = (params.get('device') as Device) in USER_AGENTS ? (params.get('device') as Device) : 'android';
-const w = window as unknown as Record<string, unknown>;
+const w: Window & HostGlobals = window;
 
 Object.defineProperty(navigator, 'userAgent', { get: () => USER_AGENTS[device] });
 
@@ -54,7 +57,7 @@ XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, 
 } as typeof XMLHttpRequest.prototype.open;
 
 /** The host objects each simulated device provides; the others answer nothing. */
-const PROVIDED: Record<Device, SimMessage['transport'][]> = {
+const PROVIDED: Record<Device, Transport[]> = {
   android: ['tomeva'],
   ios: ['observe'],
   harmony: ['tomeva'],
@@ -66,23 +69,16 @@ const PROVIDED: Record<Device, SimMessage['transport'][]> = {
  * device lacks is reported too, then fails as on the device, where the
  * object is simply missing.
  */
-function deliver(transport: SimMessage['transport'], action: string, payload: string): void {
+function deliver(transport: Transport, action: string, payload: string): void {
   const handled = PROVIDED[device].includes(transport);
   forward({ transport, action, payload, handled });
   if (!handled) throw new TypeError(`this device has no ${transport}`);
 }
 
-function fromEnvelope(transport: SimMessage['transport'], envelope: string): void {
-  let action = '';
-  let payload = envelope;
-  try {
-    const parsed = JSON.parse(envelope) as { action: string; jsonString: string };
-    action = parsed.action;
-    payload = parsed.jsonString;
-  } catch {
-    // shown as sent
-  }
-  deliver(transport, action, payload);
+/** An envelope that does not read goes on as sent, without an action. */
+function fromEnvelope(transport: Transport, envelope: string): void {
+  const parsed = parseEnvelope(envelope);
+  deliver(transport, parsed?.action ?? '', parsed?.jsonString ?? envelope);
 }
 
 w.webkit = { messageHandlers: { observe: { postMessage: (envelope: string) => fromEnvelope('observe', envelope) } } };

@@ -1,7 +1,11 @@
-/** A bridge message as the simulator's host receives it from the page's frame. */
+import type { Transport } from '../../src/bridge/transport';
+
+/** A bridge message as the simulator's host receives it from the page's frame, before it is read. */
 export interface SimMessage {
-  transport: 'tomeva' | 'JsCallbackToApp' | 'observe';
+  transport: Transport;
+  /** The host method called, or the envelope's action; "" when the envelope does not read. */
   action: string;
+  /** The payload text, or the whole text of an envelope that does not read. */
   payload: string;
   /** False when the device has no such host object or handler, so the message went nowhere. */
   handled: boolean;

@@ -3,7 +3,7 @@ export function el<K extends keyof HTMLElementTagNameMap>(tag: K, props: Partial
   const node = document.createElement(tag);
   for (const [name, value] of Object.entries(props)) {
     if (name.startsWith('data-') || name.startsWith('aria-') || name === 'role') node.setAttribute(name, String(value));
-    else (node as unknown as Record<string, unknown>)[name] = value;
+    else Object.assign(node, { [name]: value });
   }
   node.append(...children);
   return node;

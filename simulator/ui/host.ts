@@ -2,25 +2,47 @@
  * The simulated host: answers every bridge action of the page in the frame
  * the way the native app does, and calls the page's globals.
  */
-import type { HistoryEntry } from '../../src/protocol/host';
+import type {
+  HistoryEntry,
+  HistoryListRequest,
+  HostGlobals,
+  PageKind,
+  RequestAudioUrl,
+  ReverseMode,
+  ReversePageGlobals,
+  SuggestPageAGlobals,
+  SuggestPageBGlobals,
+} from '../../src/protocol/host';
 import type { DetailRecord, RawSection, SuggestAnswer } from '../../src/protocol/services';
 import { stringOrEmpty } from '../../src/shared/values';
 import type { SimMessage, SimServiceCall } from '../inject/messages';
+import { parseMessage, type PageMessage } from '../inject/parse';
 import { deleteMode, HISTORY_KEY, readHistory, recordSearch, searchOfRequest } from './history';
 import type { Log } from './log';
 import type { DictionaryChoice, Screens } from './screens';
 
 export type PagePath = 'suggest_21003' | 'suggest_21136' | 'suggest_reverse';
 
+const PAGE_KINDS: Record<PagePath, PageKind> = { suggest_21003: 'A', suggest_21136: 'B', suggest_reverse: 'R' };
+
+type PageGlobals = SuggestPageAGlobals & SuggestPageBGlobals & ReversePageGlobals;
+
+/** The window in the frame, whichever of the pages it holds. */
+export type PageWindow = Window & HostGlobals & Partial<PageGlobals>;
+
+/** The page globals that the host calls. */
+type HostCalled = { [N in keyof PageGlobals]: PageGlobals[N] extends (...args: never[]) => void ? N : never }[keyof PageGlobals];
+type HostCallArg<N extends HostCalled> = PageGlobals[N] extends (arg: infer A) => void ? A : never;
+
 export interface HostContext {
   page: PagePath;
-  pageWindow(): (Window & Record<string, unknown>) | null;
+  pageWindow(): PageWindow | null;
   log: Log;
   screens: Screens;
   /** The host search field's text. */
   query(): string;
   /** The reverse-lookup mode the host's mode selector holds. */
-  mode(): string;
+  mode(): ReverseMode;
   failAudio(): boolean;
   setLoading(on: boolean): void;
   historyChanged(list: HistoryEntry[]): void;
@@ -36,14 +58,6 @@ const TRANSPORT_CALLS: Record<SimMessage['transport'], string> = {
 
 const ONLINE: Record<string, string> = { ondra: '在线词典', wiki: '维基百科', google: '网页搜索' };
 
-function parse(payload: string): Record<string, unknown> {
-  try {
-    const value: unknown = JSON.parse(payload);
-    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 export function storedHistory(): HistoryEntry[] {
   return readHistory(localStorage.getItem(HISTORY_KEY));
@@ -57,7 +71,7 @@ export function createHost(ctx: HostContext) {
   const { log, screens } = ctx;
 
   /** Calls a global of the page with a JSON text, as the native hosts do, and logs it. */
-  function callPage(name: string, arg?: unknown): void {
+  function callPage<N extends HostCalled>(name: N, arg?: HostCallArg<N>): void {
     const payload = arg === undefined ? undefined : typeof arg === 'string' ? arg : JSON.stringify(arg);
     log.add('host → page', `${name}(${payload === undefined ? '' : '…'})`, payload ?? '');
     const target = ctx.pageWindow()?.[name];
@@ -75,36 +89,36 @@ export function createHost(ctx: HostContext) {
     else screens.notice('entry screen', `${answer.msg ?? '未找到该词条'}（uwid ${uwid}）`);
   }
 
-  function findWord(p: Record<string, unknown>): Promise<void> | void {
-    const uwid = stringOrEmpty(p.uwid);
-    const onlineText = ctx.page === 'suggest_21003' ? stringOrEmpty(p.autoUwid) : stringOrEmpty(p.parentUwid);
+  function findWord(message: Extract<PageMessage, { action: 'findWordByUwid' }>): Promise<void> | void {
+    const uwid = stringOrEmpty(message.payload.uwid);
+    const a = message.page === 'A' ? message.payload : undefined;
+    const b = message.page === 'B' ? message.payload : undefined;
     if (ONLINE[uwid]) {
-      screens.notice('online lookup', `在${ONLINE[uwid]}中查找“${onlineText}”（宿主打开网页）`);
+      screens.notice('online lookup', `在${ONLINE[uwid]}中查找“${stringOrEmpty(a ? a.autoUwid : b?.parentUwid)}”（宿主打开网页）`);
       return;
     }
     const notes: string[] = [];
     // Edition A sends a sub-entry with its parent in uwid and its own identifier in autoUwid.
-    const own = ctx.page === 'suggest_21003' && stringOrEmpty(p.autoUwid) ? stringOrEmpty(p.autoUwid) : uwid;
+    const own = a && stringOrEmpty(a.autoUwid) ? stringOrEmpty(a.autoUwid) : uwid;
     if (own !== uwid) notes.push(`上级词条 ${uwid}`);
-    if (Array.isArray(p.extArgu) && p.extArgu.length) notes.push(`本组词条 ${p.extArgu.length} 个（extArgu）`);
-    const fourCorner = (p.extObj as { fourCorner?: string } | undefined)?.fourCorner;
-    if (fourCorner) notes.push(`四角号码 ${fourCorner}`);
-    if (p.type) notes.push(`类型 ${stringOrEmpty(p.type)}`);
-    return openEntry(own, stringOrEmpty(p.dtype), notes);
+    if (b?.extArgu.length) notes.push(`本组词条 ${b.extArgu.length} 个（extArgu）`);
+    if (b?.extObj.fourCorner) notes.push(`四角号码 ${b.extObj.fourCorner}`);
+    if (b?.type) notes.push(`类型 ${b.type}`);
+    return openEntry(own, stringOrEmpty(message.payload.dtype), notes);
   }
 
-  async function audio(p: Record<string, unknown>): Promise<void> {
-    const type = p.type === '' || p.type === undefined ? 1 : p.type;
-    const base = { type, uwid: p.uwid ?? '', extArgu: p.extArgu ?? '' };
-    const failed = stringOrEmpty(p.failedCallback) || 'onRequestAudioUrlFailed';
+  async function audio(p: RequestAudioUrl): Promise<void> {
+    const type = p.type === '' ? 1 : p.type;
+    const base = { type, uwid: p.uwid, extArgu: p.extArgu };
+    const failed = p.failedCallback;
     if (ctx.failAudio()) {
       callPage(failed, { ...base, errCode: 1, message: 'the host found no sound (failure chosen in the simulator)' });
       return;
     }
-    const url = new URL(`../simulator/api/sound?name=${encodeURIComponent(stringOrEmpty(p.name))}&lang=${encodeURIComponent(stringOrEmpty(p.lang))}`, location.href).href;
+    const url = new URL(`../simulator/api/sound?name=${encodeURIComponent(p.name)}&lang=${encodeURIComponent(p.lang)}`, location.href).href;
     const found = await fetch(url).then((r) => r.ok, () => false);
-    if (found) callPage(stringOrEmpty(p.successCallback) || 'onRequestAudioUrlSuccess', { url, ...base });
-    else callPage(failed, { ...base, errCode: 3, message: `no sound for “${stringOrEmpty(p.name)}” (${stringOrEmpty(p.lang)})` });
+    if (found) callPage(p.successCallback, { url, ...base });
+    else callPage(failed, { ...base, errCode: 3, message: `no sound for “${p.name}” (${p.lang})` });
   }
 
   async function pickDictionary(choice: DictionaryChoice): Promise<void> {
@@ -117,50 +131,51 @@ export function createHost(ctx: HostContext) {
     callPage('clickDict', { dictCon: dictCon ?? [], dictName: choice.name, dtype: choice.dtype });
   }
 
-  function history(p: Record<string, unknown>): void {
-    const callback = stringOrEmpty(p.successCallback) || 'onHistorylistSuccess';
+  function history(p: HistoryListRequest): void {
     if (p.action === 'get') {
-      callPage(callback, { action: 'get', historylist: storedHistory() });
+      callPage(p.successCallback, { action: 'get', historylist: storedHistory() });
       return;
     }
-    if (p.action === 'del') {
-      const rest = deleteMode(storedHistory(), stringOrEmpty(p.type));
-      storeHistory(rest);
-      ctx.historyChanged(rest);
-      callPage(callback, { action: 'del', historylist: rest });
-    }
+    const rest = deleteMode(storedHistory(), p.type);
+    storeHistory(rest);
+    ctx.historyChanged(rest);
+    callPage(p.successCallback, { action: 'del', historylist: rest });
   }
 
-  function receive(message: SimMessage): void {
-    const action = message.action || '(no action)';
-    if (!message.handled) {
-      log.add('page → host', `${action}  to ${TRANSPORT_CALLS[message.transport]}: this device has none, no handler took it`, message.payload);
+  function receive(sent: SimMessage): void {
+    const action = sent.action || '(no action)';
+    if (!sent.handled) {
+      log.add('page → host', `${action}  to ${TRANSPORT_CALLS[sent.transport]}: this device has none, no handler took it`, sent.payload);
       return;
     }
-    log.add('page → host', `${action}  via ${message.transport}`, message.payload);
-    const p = parse(message.payload);
+    log.add('page → host', `${action}  via ${sent.transport}`, sent.payload);
+    const message = parseMessage(PAGE_KINDS[ctx.page], sent.action, sent.payload);
+    if (!message) {
+      log.add('note', `${action}: not an action of this page with its payload, so the host does nothing`);
+      return;
+    }
     switch (message.action) {
       case 'changeLoadingStatus':
-        ctx.setLoading(Number(p.loading) === 0);
+        ctx.setLoading(message.payload.loading === 0);
         break;
       case 'findWordByUwid':
-        void findWord(p);
+        void findWord(message);
         break;
       case 'popupContentPanel':
-        screens.writing(stringOrEmpty(p.key));
+        screens.writing(message.payload.key);
         break;
       case 'requestAudioUrl':
-        void audio(p);
+        void audio(message.payload);
         break;
       case 'tellNative':
-        if (p.type === 'dialog') screens.chooser(ctx.dictionaries, (choice) => void pickDictionary(choice));
-        else if (p.type === 'goback') screens.notice('goback', '宿主关闭了反查页面（goback）');
+        if (message.payload.type === 'dialog') screens.chooser(ctx.dictionaries, (choice) => void pickDictionary(choice));
+        else screens.notice('goback', '宿主关闭了反查页面（goback）');
         break;
       case 'getLang':
-        callPage(stringOrEmpty(p.successCallback) || 'onGetLangSuccess', { langtype: ctx.mode() });
+        callPage(message.payload.successCallback, { langtype: ctx.mode() });
         break;
       case 'historylist':
-        history(p);
+        history(message.payload);
         break;
       case 'getUserSetting':
         log.add('note', 'getUserSetting: the simulated host keeps no user settings');

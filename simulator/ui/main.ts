@@ -3,10 +3,10 @@
  * host's controls and screens around it, and a log of every message both
  * ways.
  */
-import type { HistoryEntry, ReverseMode } from '../../src/protocol/host';
-import type { SimPost } from '../inject/messages';
+import { REVERSE_MODES, type HistoryEntry, type PageAction, type RequestSuggArg, type ReverseMode } from '../../src/protocol/host';
+import { readSimPost } from '../inject/parse';
 import { el } from './dom';
-import { createHost, storedHistory, type PagePath } from './host';
+import { createHost, storedHistory, type PagePath, type PageWindow } from './host';
 import { createLog } from './log';
 import { createScreens, type DictionaryChoice } from './screens';
 import './sim.css';
@@ -22,8 +22,7 @@ const DEVICES = [
   { id: 'harmony', label: 'HarmonyOS (ArkWeb)' },
   { id: 'harmonyA', label: 'HarmonyOS, edition A (isharmoney)' },
 ];
-const MODES: ReverseMode[] = ['ZhZh', 'ZhEn', 'EnEn', 'EnZh'];
-const BRIDGE_ACTIONS = ['findWordByUwid', 'changeLoadingStatus', 'onListTouched', 'onListTouchMove', 'popupContentPanel', 'requestAudioUrl', 'getUserSetting', 'tellNative'];
+const BRIDGE_ACTIONS: PageAction<'B'>[] = ['findWordByUwid', 'changeLoadingStatus', 'onListTouched', 'onListTouchMove', 'popupContentPanel', 'requestAudioUrl', 'getUserSetting', 'tellNative'];
 
 const params = new URLSearchParams(location.search);
 const page = PAGES.find((p) => p.path === params.get('page'))?.path ?? PAGES[0].path;
@@ -33,7 +32,7 @@ const editionB = page === 'suggest_21136';
 const log = createLog();
 const screens = createScreens();
 const frame = el('iframe', { className: 'webview', title: 'page', src: `../${page}/index.html?sim=1&device=${device}` });
-const pageWindow = () => frame.contentWindow as (Window & Record<string, unknown>) | null;
+const pageWindow = (): PageWindow | null => frame.contentWindow;
 
 const loading = el('span', { className: 'loading', hidden: true, role: 'status' }, '● loading');
 const search = el('input', { type: 'search', placeholder: '宿主搜索框 host search field: type here', className: 'host-search', 'aria-label': 'host search field', autofocus: true });
@@ -41,7 +40,8 @@ const lang = el('select', { 'aria-label': 'lang' }, ...['cn', 'ecn', 'en'].map((
 const grade = el('input', { type: 'number', min: '0', max: '20', value: '0', className: 'grade', 'aria-label': 'grade' });
 const tongyin = el('input', { type: 'checkbox', 'aria-label': 'tongyin' });
 const failAudio = el('input', { type: 'checkbox', 'aria-label': 'answer sound requests with failure' });
-const modeSelect = el('select', { 'aria-label': 'reverse-lookup mode' }, ...MODES.map((m) => el('option', { value: m }, m)));
+const modeSelect = el('select', { 'aria-label': 'reverse-lookup mode' }, ...REVERSE_MODES.map((m) => el('option', { value: m }, m)));
+const selectedMode = (): ReverseMode => REVERSE_MODES[modeSelect.selectedIndex] ?? REVERSE_MODES[0];
 const historyList = el('ol', { className: 'history' });
 const dictionaries: DictionaryChoice[] = [];
 
@@ -55,7 +55,7 @@ const host = createHost({
   log,
   screens,
   query: () => search.value,
-  mode: () => modeSelect.value,
+  mode: selectedMode,
   failAudio: () => failAudio.checked,
   setLoading: (on) => (loading.hidden = !on),
   historyChanged: showHistory,
@@ -63,18 +63,19 @@ const host = createHost({
 });
 
 function requestSugg(): void {
-  const arg: Record<string, unknown> = { input: search.value, lang: lang.value };
+  const arg: RequestSuggArg = { input: search.value, lang: lang.value };
   if (editionB) Object.assign(arg, { grade: Number(grade.value) || 0, tongyin: tongyin.checked ? 1 : 0 });
   host.callPage('requestSugg', arg);
 }
 search.addEventListener('input', requestSugg);
 for (const control of [lang, grade, tongyin]) control.addEventListener('change', () => search.value && requestSugg());
-modeSelect.addEventListener('change', () => host.callPage('onGetLangSuccess', { langtype: modeSelect.value }));
+modeSelect.addEventListener('change', () => host.callPage('onGetLangSuccess', { langtype: selectedMode() }));
 
-window.addEventListener('message', (event: MessageEvent<SimPost>) => {
+window.addEventListener('message', (event: MessageEvent<unknown>) => {
   if (event.origin !== location.origin || event.source !== frame.contentWindow) return;
-  if (event.data?.simHost) host.receive(event.data.simHost);
-  if (event.data?.simService) host.service(event.data.simService);
+  const post = readSimPost(event.data);
+  if (post.simHost) host.receive(post.simHost);
+  if (post.simService) host.service(post.simService);
 });
 
 /** Edition B's allow-list: off (no global), or an object naming the actions the host takes. */

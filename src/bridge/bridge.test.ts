@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { ReverseBridge, SuggestBridge } from './bridge';
 import { parseJson } from './parse';
+import { changeLoadingStatus, historylist } from './payloads';
 import { createSendToHost, type HostWindow } from './send';
 import { chooseTransport } from './transport';
 
@@ -79,9 +80,23 @@ describe('sending never throws', () => {
   ])('%s', (_name, win) => {
     let fellBack = 0;
     const send = createSendToHost('A', win as HostWindow);
-    expect(() => send('changeLoadingStatus', '{}', () => fellBack++)).not.toThrow();
-    expect(() => send('changeLoadingStatus', '{}', () => { throw new Error('fallback'); })).not.toThrow();
+    expect(() => send('changeLoadingStatus', changeLoadingStatus(0), () => fellBack++)).not.toThrow();
+    expect(() => send('changeLoadingStatus', changeLoadingStatus(0), () => { throw new Error('fallback'); })).not.toThrow();
     expect(fellBack).toBe((win as Record<string, unknown>).JsCallbackToApp ? 0 : 1);
+  });
+
+  test('the type check lets through only a page\'s own actions with the payloads built for them', () => {
+    const { win, calls } = androidWindow();
+    const reverse = createSendToHost('R', win);
+    const suggest = createSendToHost('A', win);
+    reverse('historylist', historylist('get', 'all'));
+    // @ts-expect-error the payload of another action
+    reverse('getLang', historylist('get', 'all'));
+    // @ts-expect-error an action of the suggestion page
+    reverse('changeLoadingStatus', changeLoadingStatus(0));
+    // @ts-expect-error text that no payload builder wrote
+    suggest('changeLoadingStatus', '{"loading":0}');
+    expect(calls).toHaveLength(4);
   });
 
   test('an empty action sends nothing and an empty payload calls the method without argument', () => {

@@ -7,7 +7,7 @@ import { createSendToHost, type HostWindow, type SendToHost } from './send';
  * and B differ in the activation payload and the default audio type.
  */
 export class SuggestBridge {
-  readonly sendToHost: SendToHost;
+  readonly sendToHost: SendToHost<'A' | 'B'>;
   /** Stores a non-empty `getUserSetting` answer (wired to the settings module). */
   onUserSetting: (value: unknown) => void = () => {};
 
@@ -62,7 +62,7 @@ export class SuggestBridge {
 
 /** The reverse-lookup page's bridge; its send operation is the method `bridge`. */
 export class ReverseBridge {
-  readonly bridge: SendToHost;
+  readonly bridge: SendToHost<'R'>;
 
   constructor(win?: HostWindow) {
     this.bridge = createSendToHost('R', win);

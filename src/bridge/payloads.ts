@@ -9,6 +9,7 @@ import type {
   HistoryListRequest,
   IdValue,
   ListTouch,
+  PayloadText,
   PopupContentPanel,
   RequestAudioUrl,
   TellNativeDialog,
@@ -22,10 +23,10 @@ import { stringOrEmpty } from '../shared/values';
  */
 
 const orEmpty = <T>(value: T | undefined | null): T | '' => (value === undefined || value === null ? '' : value);
+const payloadText = <T>(payload: T): PayloadText<T> => JSON.stringify(payload) as PayloadText<T>;
 
-export function findWordByUwidA(uwid?: IdValue, autoUwid?: IdValue, dtype?: IdValue): string {
-  const payload: FindWordByUwidA = { uwid: orEmpty(uwid), autoUwid: orEmpty(autoUwid), dtype: orEmpty(dtype) };
-  return JSON.stringify(payload);
+export function findWordByUwidA(uwid?: IdValue, autoUwid?: IdValue, dtype?: IdValue): PayloadText<FindWordByUwidA> {
+  return payloadText<FindWordByUwidA>({ uwid: orEmpty(uwid), autoUwid: orEmpty(autoUwid), dtype: orEmpty(dtype) });
 }
 
 export interface FindWordByUwidBArgs {
@@ -39,8 +40,8 @@ export interface FindWordByUwidBArgs {
   fourCorner?: string;
 }
 
-export function findWordByUwidB(args: FindWordByUwidBArgs): string {
-  const payload: FindWordByUwidB = {
+export function findWordByUwidB(args: FindWordByUwidBArgs): PayloadText<FindWordByUwidB> {
+  return payloadText<FindWordByUwidB>({
     uwid: stringOrEmpty(args.uwid),
     parentUwid: stringOrEmpty(args.parentUwid),
     appuwid: stringOrEmpty(args.appuwid),
@@ -49,34 +50,29 @@ export function findWordByUwidB(args: FindWordByUwidBArgs): string {
     type: stringOrEmpty(args.type),
     extArgu: args.extArgu ?? [],
     extObj: args.fourCorner === undefined ? {} : { fourCorner: args.fourCorner },
-  };
-  return JSON.stringify(payload);
+  });
 }
 
-export function findWordByUwidR(uwid?: IdValue, dtype?: IdValue): string {
-  const payload: FindWordByUwidR = { uwid: orEmpty(uwid), dtype: orEmpty(dtype) };
-  return JSON.stringify(payload);
+export function findWordByUwidR(uwid?: IdValue, dtype?: IdValue): PayloadText<FindWordByUwidR> {
+  return payloadText<FindWordByUwidR>({ uwid: orEmpty(uwid), dtype: orEmpty(dtype) });
 }
 
-export function changeLoadingStatus(loading: 0 | 1): string {
-  const payload: ChangeLoadingStatus = { loading };
-  return JSON.stringify(payload);
+export function changeLoadingStatus(loading: 0 | 1): PayloadText<ChangeLoadingStatus> {
+  return payloadText<ChangeLoadingStatus>({ loading });
 }
 
-export function listTouch(): string {
-  const payload: ListTouch = { touched: '1' };
-  return JSON.stringify(payload);
+export function listTouch(): PayloadText<ListTouch> {
+  return payloadText<ListTouch>({ touched: '1' });
 }
 
-export function popupContentPanel(key?: string): string {
-  const payload: PopupContentPanel = {
+export function popupContentPanel(key?: string): PayloadText<PopupContentPanel> {
+  return payloadText<PopupContentPanel>({
     x: '',
     y: '',
     key: stringOrEmpty(key),
     type: 'shuxie',
     successCallback: 'onPopupContentPanel',
-  };
-  return JSON.stringify(payload);
+  });
 }
 
 export interface RequestAudioUrlArgs {
@@ -87,8 +83,8 @@ export interface RequestAudioUrlArgs {
 }
 
 /** `defaultType` is "" in edition A and 1 in edition B. */
-export function requestAudioUrl(args: RequestAudioUrlArgs, defaultType: number | ''): string {
-  const payload: RequestAudioUrl = {
+export function requestAudioUrl(args: RequestAudioUrlArgs, defaultType: number | ''): PayloadText<RequestAudioUrl> {
+  return payloadText<RequestAudioUrl>({
     name: stringOrEmpty(args.name),
     type: args.type ?? defaultType,
     uwid: orEmpty(args.uwid),
@@ -96,31 +92,25 @@ export function requestAudioUrl(args: RequestAudioUrlArgs, defaultType: number |
     extArgu: '',
     successCallback: 'onRequestAudioUrlSuccess',
     failedCallback: 'onRequestAudioUrlFailed',
-  };
-  return JSON.stringify(payload);
+  });
 }
 
-export function getUserSetting(data?: unknown): string {
-  const payload: GetUserSetting = { data: data === undefined ? '' : data, successCallback: 'onGetUserSettingSuccess' };
-  return JSON.stringify(payload);
+export function getUserSetting(data?: unknown): PayloadText<GetUserSetting> {
+  return payloadText<GetUserSetting>({ data: data === undefined ? '' : data, successCallback: 'onGetUserSettingSuccess' });
 }
 
-export function tellNativeDialog(): string {
-  const payload: TellNativeDialog = { type: 'dialog', switch: '1' };
-  return JSON.stringify(payload);
+export function tellNativeDialog(): PayloadText<TellNativeDialog> {
+  return payloadText<TellNativeDialog>({ type: 'dialog', switch: '1' });
 }
 
-export function tellNativeGoback(): string {
-  const payload: TellNativeGoback = { type: 'goback' };
-  return JSON.stringify(payload);
+export function tellNativeGoback(): PayloadText<TellNativeGoback> {
+  return payloadText<TellNativeGoback>({ type: 'goback' });
 }
 
-export function getLang(): string {
-  const payload: GetLang = { action: 'init', successCallback: 'onGetLangSuccess' };
-  return JSON.stringify(payload);
+export function getLang(): PayloadText<GetLang> {
+  return payloadText<GetLang>({ action: 'init', successCallback: 'onGetLangSuccess' });
 }
 
-export function historylist(action: HistoryListRequest['action'], type: HistoryListRequest['type']): string {
-  const payload: HistoryListRequest = { action, type, successCallback: 'onHistorylistSuccess' };
-  return JSON.stringify(payload);
+export function historylist(action: HistoryListRequest['action'], type: HistoryListRequest['type']): PayloadText<HistoryListRequest> {
+  return payloadText<HistoryListRequest>({ action, type, successCallback: 'onHistorylistSuccess' });
 }

@@ -1,43 +1,41 @@
-import type { ActionName, PageKind } from '../protocol/host';
+import type { ActionName, HostGlobals, PageAction, PageKind, PagePayload, PayloadText } from '../protocol/host';
 import { chooseTransport, hostEnvelope } from './transport';
 
 /** Runs when the transport throws; no page passes one, so failed sends are silent. */
 export type Fallback = () => void;
 
-export type SendToHost = (action: ActionName | '', payload?: string, fallback?: Fallback) => void;
+/**
+ * The send operation of the pages `P`: an action that such a page sends,
+ * with the payload text built for that action (absent: the empty payload).
+ */
+export type SendToHost<P extends PageKind> = <A extends PageAction<P>>(action: A | '', payload?: PayloadText<PagePayload<P, A>>, fallback?: Fallback) => void;
 
 /** The globals a send reads; the window in a page, a stand-in in tests. */
-export interface HostWindow {
-  navigator: { userAgent: string };
-  [name: string]: unknown;
-}
-
-interface WebkitHandlers {
-  messageHandlers: { observe: { postMessage(envelope: string): void } };
-}
+export type HostWindow = HostGlobals & { navigator: { userAgent: string } };
 
 /** True when the host's allow-list (edition B) lets the action through. */
 function allowedByHost(win: HostWindow, action: ActionName): boolean {
-  const list = win.openBridgeFunList as Record<string, unknown> | undefined;
+  const list = win.openBridgeFunList;
   if (!list) return true;
   return Boolean(list[action]);
 }
 
+// A missing host object, method or handler throws here; the send operation takes the error.
 function deliver(page: PageKind, win: HostWindow, action: ActionName, payload: string): void {
   switch (chooseTransport(page, win.navigator.userAgent, win.isharmoney)) {
     case 'JsCallbackToApp': {
-      const host = win.JsCallbackToApp as { call?: unknown } | undefined;
+      const host = win.JsCallbackToApp;
       if (host && typeof host.call === 'function') host.call(hostEnvelope(action, payload));
       return;
     }
     case 'tomeva': {
-      const host = win.tomeva as Record<string, (payload?: string) => unknown>;
-      if (payload === '') host[action]();
-      else host[action](payload);
+      const host = win.tomeva!;
+      if (payload === '') host[action]!();
+      else host[action]!(payload);
       return;
     }
     case 'observe':
-      (win.webkit as WebkitHandlers).messageHandlers.observe.postMessage(hostEnvelope(action, payload));
+      win.webkit!.messageHandlers.observe!.postMessage(hostEnvelope(action, payload));
   }
 }
 
@@ -45,7 +43,7 @@ function deliver(page: PageKind, win: HostWindow, action: ActionName, payload: s
  * Builds the send operation of one page. It never throws to its caller: a
  * missing host object, method or handler runs the fallback, if any.
  */
-export function createSendToHost(page: PageKind, win: HostWindow = window as unknown as HostWindow): SendToHost {
+export function createSendToHost<P extends PageKind>(page: P, win: HostWindow = window): SendToHost<P> {
   return (action, payload, fallback) => {
     if (!action) return;
     try {

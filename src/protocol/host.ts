@@ -16,6 +16,7 @@ export type PageKind = 'A' | 'B' | 'R';
 
 /** Reverse-lookup modes: description language, then word language. */
 export type ReverseMode = 'ZhZh' | 'ZhEn' | 'EnEn' | 'EnZh';
+export const REVERSE_MODES: readonly ReverseMode[] = ['ZhZh', 'ZhEn', 'EnEn', 'EnZh'];
 
 /* ------------------------------------------------------------------ */
 /* Transports                                                          */
@@ -182,6 +183,17 @@ export interface ActionPayloads {
   };
 }
 
+/** The actions that a page of `P` sends (for several pages: any of them). */
+export type PageAction<P extends PageKind> = P extends PageKind ? keyof ActionPayloads[P] : never;
+
+/** The payload that a page of `P` sends with action `A`. */
+export type PagePayload<P extends PageKind, A> = P extends PageKind ? (A extends keyof ActionPayloads[P] ? ActionPayloads[P][A] : never) : never;
+
+declare const payloadType: unique symbol;
+
+/** The JSON text of a payload of type `T`, as the payload builders write it. */
+export type PayloadText<T> = string & { readonly [payloadType]: T };
+
 /* ------------------------------------------------------------------ */
 /* Answers and calls, host to page                                     */
 /* ------------------------------------------------------------------ */
@@ -240,22 +252,57 @@ export interface HistoryListAnswer {
   historylist: HistoryEntry[];
 }
 
-/** Globals that the suggestion page publishes for the host. */
+/* ------------------------------------------------------------------ */
+/* Page globals                                                        */
+/* ------------------------------------------------------------------ */
+
+/** What the host defines on the page's window, as far as the pages read it. */
+export interface HostGlobals {
+  /** Android, and HarmonyOS for edition B and the reverse-lookup page. */
+  tomeva?: TomevaHost;
+  /** HarmonyOS, edition A. */
+  JsCallbackToApp?: JsCallbackToAppHost;
+  /** iOS */
+  webkit?: { messageHandlers: { observe?: ObserveHandler } };
+  /** Edition B: members name the allowed actions; read anew at every send. */
+  openBridgeFunList?: Partial<Record<ActionName, unknown>>;
+  /** Edition A: 0 after start-up; the host sets 1 on HarmonyOS. */
+  isharmoney?: number;
+}
+
+/** Globals that both editions of the suggestion page publish for the host. */
 export interface SuggestPageGlobals {
   requestSugg(arg: HostArg<RequestSuggArg>): void;
   directSearchFirst(): void;
   onRequestAudioUrlSuccess(arg: HostArg<AudioUrlSuccess>): void;
   onRequestAudioUrlFailed(arg: HostArg<AudioUrlFailed>): void;
-  /** Edition A: activates the given entry row. */
-  onSuggItemClick?(row: unknown): void;
-  /** Edition A: 0 after start-up; the host sets 1 on HarmonyOS. */
-  isharmoney?: number;
-  /** Edition B */
-  audioPlayerStop?(): void;
-  /** Edition B, while the stroke-tab view shows. */
-  clickDict?(arg: HostArg<ClickDictArg>): void;
-  /** Edition B, defined by the host: members name the allowed actions. */
-  openBridgeFunList?: Partial<Record<ActionName, unknown>>;
+  tools: {
+    parseJson(value: unknown): unknown;
+    isJson(value: unknown): boolean;
+    isEmpty(value: unknown): boolean;
+  };
+  /** The page's bridge object: one method per action. */
+  bridge: object;
+  dictUtils: { getSubitemByWord(index: number, record: unknown): unknown };
+  /** The page's settings. */
+  mGlobal: object;
+}
+
+/** Globals that edition A publishes. */
+export interface SuggestPageAGlobals extends SuggestPageGlobals {
+  /** Activates the given entry row. */
+  onSuggItemClick(row: unknown): void;
+  /** `listenVoiceObj`: the sound icon whose pronunciation is pending or playing. */
+  pubArgu: { listenVoiceObj: unknown };
+}
+
+/** Globals that edition B publishes. */
+export interface SuggestPageBGlobals extends SuggestPageGlobals {
+  audioPlayerStop(): void;
+  /** Published while the stroke-tab view shows. */
+  clickDict(arg: HostArg<ClickDictArg>): void;
+  /** The sound icon whose pronunciation is pending or playing. */
+  simpleItemClickedDom: unknown;
 }
 
 /** Globals that the reverse-lookup page publishes for the host. */
@@ -264,3 +311,10 @@ export interface ReversePageGlobals {
   onHistorylistSuccess(arg: HostArg<HistoryListAnswer>): void;
   update_page(): void;
 }
+
+/**
+ * The page's window as the page's own scripts see it: what the host defines,
+ * and the page's globals once start-up has published them (for one edition).
+ */
+export type SuggestPageWindow = Window & HostGlobals & Partial<SuggestPageAGlobals & SuggestPageBGlobals>;
+export type ReversePageWindow = Window & HostGlobals & Partial<ReversePageGlobals>;

@@ -1,5 +1,6 @@
 import { inject, type InjectionKey } from 'vue';
 import type { SuggestBridge } from '../bridge/bridge';
+import type { SuggestPageWindow } from '../protocol/host';
 import type { EditionParts } from './edition/edition-parts';
 import type { EditionSettings } from './settings/edition';
 import type { MGlobal } from './settings/mglobal';
@@ -19,7 +20,7 @@ export interface SuggestPageContext {
   /** Edition A only. */
   pubArgu?: PubArgu;
   /** The page's window: where globals are published. */
-  win: Window & Record<string, unknown>;
+  win: SuggestPageWindow;
 }
 
 export const SUGGEST_PAGE: InjectionKey<SuggestPageContext> = Symbol('suggestPage');

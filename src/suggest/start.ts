@@ -1,5 +1,6 @@
 import { createApp } from 'vue';
 import { SuggestBridge } from '../bridge/bridge';
+import type { SuggestPageWindow } from '../protocol/host';
 import { publishAudioCallbacks } from './audio/publish';
 import Root from './components/Root.vue';
 import SimpleMore from './components/SimpleMore.vue';
@@ -24,7 +25,7 @@ import { tools } from './settings/tools';
  */
 export function startSuggestPage(parts: EditionParts, mountPoint: string | Element = '#app'): SuggestPageContext {
   const edition = parts.settings;
-  const win = window as unknown as Window & Record<string, unknown>;
+  const win: SuggestPageWindow = window;
   const settings = createMGlobal(edition);
   const bridge = new SuggestBridge(edition.id);
   bridge.onUserSetting = (value) => settings.getUserSetting(value);

@@ -5,11 +5,11 @@
  * (start-early.ts), and `directSearchFirst` has nothing to open yet.
  * Written without imports: it is compiled on its own.
  */
-(function (win: Window & Record<string, unknown>) {
+(function (win: import('../../protocol/host').SuggestPageWindow & import('../start-early').EarlyQuery) {
   const early: { arg?: unknown } = {};
   win.__suggestEarlyQuery = early;
   win.requestSugg = function (arg: unknown) {
     early.arg = arg;
   };
   win.directSearchFirst = function () {};
-})(window as unknown as Window & Record<string, unknown>);
+})(window);

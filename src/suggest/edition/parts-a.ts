@@ -40,7 +40,7 @@ export const PARTS_A: EditionParts = {
   headwordTap(page, row) {
     const { win } = page;
     if (win.isharmoney) {
-      if (typeof win.onSuggItemClick === 'function') (win.onSuggItemClick as (row: unknown) => void)(row);
+      if (typeof win.onSuggItemClick === 'function') win.onSuggItemClick(row);
       return;
     }
     const key = writingPanelKeyA(recordOf(row));

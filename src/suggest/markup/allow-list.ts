@@ -22,3 +22,8 @@ export type Purify = (markup: string) => string;
 
 /** The name under which the sanitizer script hands its function to the page. */
 export const SANITIZER_HANDOFF = '__pageSanitizerLoaded';
+
+/** The page's window while the sanitizer script loads. */
+export interface SanitizerHandoff {
+  [SANITIZER_HANDOFF]?: (purify: Purify) => void;
+}

@@ -1,5 +1,5 @@
 import { asText } from '../../shared/values';
-import { SANITIZER_HANDOFF, type Purify } from './allow-list';
+import { SANITIZER_HANDOFF, type Purify, type SanitizerHandoff } from './allow-list';
 
 /**
  * Service markup made safe to insert. Text without "<" holds no element and
@@ -41,7 +41,7 @@ const LOAD_TIMEOUT_MS = 3000;
 export function loadSanitizer(doc: Document = document): Promise<void> {
   if (purify || !SCRIPT) return Promise.resolve();
   loading ??= new Promise<void>((done) => {
-    const win = doc.defaultView as unknown as Record<string, unknown>;
+    const win = doc.defaultView as Window & SanitizerHandoff;
     const finish = () => {
       delete win[SANITIZER_HANDOFF];
       done();

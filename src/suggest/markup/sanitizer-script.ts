@@ -3,8 +3,9 @@
  * has started so that start-up does not wait for it. It hands one sanitizing
  * function to the page and leaves nothing global behind.
  */
-import { SANITIZER_HANDOFF, type Purify } from './allow-list';
+import { SANITIZER_HANDOFF, type SanitizerHandoff } from './allow-list';
 import { createPurify } from './purify';
 
-const handoff = (window as unknown as Record<string, unknown>)[SANITIZER_HANDOFF];
-if (typeof handoff === 'function') (handoff as (purify: Purify) => void)(createPurify(window));
+const page: Window & SanitizerHandoff = window;
+const handoff = page[SANITIZER_HANDOFF];
+if (typeof handoff === 'function') handoff(createPurify(window));

@@ -4,12 +4,12 @@
  * its globals keep the host's calls in order, and the page then runs them
  * (start-early.ts). Written without imports: it is compiled on its own.
  */
-(function (win: Window & Record<string, unknown>) {
-  const calls: Array<[string, unknown]> = [];
+(function (win: import('../../protocol/host').ReversePageWindow & import('../start-early').EarlyCalls) {
+  const calls: import('../start-early').EarlyCall[] = [];
   win.__reverseEarlyCalls = calls;
-  for (const name of ['onGetLangSuccess', 'onHistorylistSuccess', 'update_page']) {
-    win[name] = function (arg: unknown) {
+  for (const name of ['onGetLangSuccess', 'onHistorylistSuccess', 'update_page'] as const) {
+    win[name] = function (arg?: unknown) {
       calls.push([name, arg]);
     };
   }
-})(window as unknown as Window & Record<string, unknown>);
+})(window);
