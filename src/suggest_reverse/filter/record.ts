@@ -3,6 +3,7 @@
  * from the service unchecked: a member that is missing or of the wrong type
  * counts as absent, and nothing here throws or writes to a record.
  */
+import { isPlainObject } from '../../bridge/parse';
 import type { WordRecord } from '../../protocol/services';
 import { asText } from '../../shared/values';
 
@@ -20,7 +21,8 @@ export interface ReadingParts {
 }
 
 function member(word: WordRecord, name: string): unknown {
-  return typeof word === 'object' && word !== null ? (word as unknown as Record<string, unknown>)[name] : undefined;
+  const record: unknown = word;
+  return isPlainObject(record) ? record[name] : undefined;
 }
 
 export function wordText(word: WordRecord): string {
