@@ -152,7 +152,9 @@ describe('edition B', () => {
 
 test.each(['A', 'B'] as const)('edition %s: taps at 0, 400, 900 and 1600 ms pass the first and the last', async (edition) => {
   const opened = await show(edition, [['t', '词', [section('甲', 4)]]]);
+  // Paused, so that only the waits below count, not how long each tap takes.
   await opened.page.clock.install();
+  await opened.page.clock.pauseAt(Date.now() + 60_000);
   for (const [n, wait] of [[0, 0], [1, 400], [2, 500], [3, 700]]) {
     await opened.page.clock.runFor(wait);
     await tapRow(opened.page, '.simplelist', n);
