@@ -4,10 +4,12 @@
  * remaining word carried into English through its first meanings (not its
  * measure words or pronunciation notes).
  */
-import { normalizedReading, type EnglishWord, type Lexicon } from '../data/lexicon';
+import type { EnglishWord, Lexicon } from '../data/lexicon';
+import { headOf, meaningsOf } from './definitions';
 import { mainMeaningsOf, type Echo } from './echo';
-import { headOf, meaningsOf, type ReverseIndex } from './index';
+import type { ReverseIndex } from './index';
 import type { Hints } from './english';
+import { meaningfulEntries, segmentByFrequency } from './segment';
 import { termsOf } from './terms';
 import { TRANSLATION } from './weights';
 
@@ -24,41 +26,6 @@ const NEGATIONS = new Set(['不', '没', '没有', '别', '未', '无']);
 /** Heads too vague to tell a kind: anything at all is somewhere. */
 const VAGUE_KINDS = new Set(['地方', '地点', '场所', '东西']);
 
-/** Cost of a word in the segmentation: rarer words cost more, so frequent splits win over rare long words. */
-const BASE_COST = 18;
-const UNKNOWN_COST = BASE_COST + 4;
-const LONGEST_WORD = 8;
-
-
-function frequencyOf(lex: Lexicon, word: string): number | undefined {
-  const ids = lex.bySimp.get(word);
-  if (!ids) return undefined;
-  let best = -Infinity;
-  for (const id of ids) if (!lex.entries[id].minor) best = Math.max(best, lex.score[id]);
-  return best === -Infinity ? undefined : Math.max(0, best);
-}
-
-/** The most probable split of a run of Chinese characters into words of the word list. */
-export function segmentByFrequency(lex: Lexicon, run: string): string[] {
-  const glyphs = [...run];
-  const cost = new Float64Array(glyphs.length + 1).fill(Infinity);
-  const from = new Int32Array(glyphs.length + 1);
-  cost[0] = 0;
-  for (let end = 1; end <= glyphs.length; end++) {
-    for (let start = Math.max(0, end - LONGEST_WORD); start < end; start++) {
-      const frequency = frequencyOf(lex, glyphs.slice(start, end).join(''));
-      const step = frequency === undefined ? (end - start === 1 ? UNKNOWN_COST : Infinity) : BASE_COST - frequency;
-      if (cost[start] + step < cost[end]) {
-        cost[end] = cost[start] + step;
-        from[end] = start;
-      }
-    }
-  }
-  const words: string[] = [];
-  for (let end = glyphs.length; end > 0; end = from[end]) words.push(glyphs.slice(from[end], end).join(''));
-  return words.reverse();
-}
-
 export interface ChineseDescription {
   /** Words that carry the meaning, in order. */
   words: string[];
@@ -71,15 +38,6 @@ export interface ChineseDescription {
 
 function addMax(into: Map<string, number>, term: string, weight: number): void {
   if ((into.get(term) ?? 0) < weight) into.set(term, weight);
-}
-
-/** Entries of a word that carry a meaning, commonest first; a character's commonest reading goes first. */
-function meaningfulEntries(lex: Lexicon, word: string): number[] {
-  const ids = (lex.bySimp.get(word) ?? []).filter((id) => !lex.entries[id].minor && meaningsOf(lex.entries[id].defs).length);
-  const reading = lex.chars.get(word)?.readings[0];
-  if (!reading) return ids;
-  const usual = ids.filter((id) => normalizedReading(lex.entries[id].pinyin) === reading);
-  return [...usual, ...ids.filter((id) => !usual.includes(id))];
 }
 
 /** English terms of one Chinese word: the terms of its first meanings, earlier ones weighing more. */

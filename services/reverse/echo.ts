@@ -8,7 +8,7 @@
  * for that word's translation or synonyms: nothing is demoted there.
  */
 import type { EnglishWord, Lexicon } from '../data/lexicon';
-import { headOf, meaningsOf } from './index';
+import { headOf, meaningsOf } from './definitions';
 import type { Scored } from './rank';
 import { termsOf } from './terms';
 import { RANK } from './weights';

@@ -19,6 +19,7 @@ import { join } from 'node:path';
 import type { EnglishWord, Lexicon } from '../data/lexicon';
 import { keyOf } from '../data/wordnet';
 import { TermIndexBuilder, type TermIndex } from './postings';
+import { headOf, meaningsOf } from './definitions';
 import { termsOf } from './terms';
 import { EXPANSION, ENTRY_BM25, SENSE_BM25, LINK } from './weights';
 
@@ -42,14 +43,6 @@ export interface ReverseIndex {
   linkEntries: Int32Array;
   /** How surely the entry means the sense: its definition's place and the sense's share of the lemma's use. */
   linkWeights: Float32Array;
-}
-
-/** Definitions that say how a word is written, read or counted rather than what it means. */
-const NOT_A_MEANING = /^(CL:|Taiwan pr\.|also pr\.|also written|(old |archaic )?variant of|surname |see |see also |used in |abbr\. for|erhua variant)/;
-
-/** The definitions of an entry that carry meaning, in their order. */
-export function meaningsOf(defs: readonly string[]): string[] {
-  return defs.filter((d) => !NOT_A_MEANING.test(d));
 }
 
 /** How often each word was seen in each of its senses, in the order of `word.synsets`. */
@@ -193,13 +186,6 @@ function entryDocuments(lex: Lexicon): TermIndexBuilder {
     builder.finish(entry.id);
   }
   return builder;
-}
-
-/** "to borrow (money)" → "borrow": the plain words of a definition, to find it among WordNet's lemmas. */
-export function headOf(part: string): { text: string; verb: boolean } {
-  const plain = part.replace(/\([^)]*\)/g, ' ').replace(/\s+/g, ' ').trim().toLowerCase();
-  const verb = plain.startsWith('to ');
-  return { text: plain.replace(/^(to|a|an|the) /, '').replace(/[.!?]+$/, ''), verb };
 }
 
 function packLinks(lex: Lexicon, share: (synset: number, word: EnglishWord) => number): Pick<ReverseIndex, 'linkStarts' | 'linkEntries' | 'linkWeights'> {

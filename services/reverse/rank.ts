@@ -7,7 +7,8 @@
 import { tokens } from '../data/english';
 import type { EnglishWord, Lexicon } from '../data/lexicon';
 import type { Hints } from './english';
-import { headOf, meaningsOf, type ReverseIndex } from './index';
+import { headOf, meaningsOf } from './definitions';
+import type { ReverseIndex } from './index';
 import { accumulate, type TermIndex } from './postings';
 import { termsOf } from './terms';
 import { topPositions } from './top';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { headOf, meaningsOf } from '../reverse/index';
+import { headOf, meaningsOf } from '../reverse/definitions';
 import { accumulate, TermIndexBuilder } from '../reverse/postings';
 import { termsOf } from '../reverse/terms';
 import { topPositions } from '../reverse/top';
