@@ -47,6 +47,7 @@ export class TermIndexBuilder {
 
   /** Counts each of the rows `weight` times in the document being written. */
   count(rows: readonly number[], weight: number): void {
+    if (!(weight > 0)) return;
     for (const row of rows) {
       if (this.pending[row] === 0) this.touched.push(row);
       this.pending[row] += weight;
