@@ -101,7 +101,7 @@ export function reverseLookup(lex: Lexicon, query: string, mode: ReverseMode): R
   const index = reverseIndexOf(lex);
   const fromChinese = mode === 'ZhZh' || mode === 'ZhEn';
   const chinese = fromChinese ? readChinese(lex, description, index) : undefined;
-  const english = chinese ? undefined : readEnglish(lex, description);
+  const english = chinese ? undefined : readEnglish(lex, description, index);
   const read = (chinese ?? english) as ChineseDescription | EnglishDescription;
   const terms = strongest(read.terms);
   const senses = rankSenses(lex, index, terms, read.hints);

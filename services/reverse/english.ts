@@ -6,7 +6,10 @@
 import type { EnglishWord, Lexicon } from '../data/lexicon';
 import type { EnglishPos } from '../data/wordnet';
 import { echoOfTerms, type Echo } from './echo';
+import type { ReverseIndex } from './index';
+import { relatedTo } from './related';
 import { baseOf, termsOf } from './terms';
+import { RELATED } from './weights';
 
 /** What the form of a description tells of the word sought. */
 export interface Hints {
@@ -58,7 +61,14 @@ export function wordOf(lex: Lexicon, written: string): EnglishWord | undefined {
   return undefined;
 }
 
-export function readEnglish(lex: Lexicon, text: string): EnglishDescription {
+export function readEnglish(lex: Lexicon, text: string, index: ReverseIndex): EnglishDescription {
   const own = new Set(termsOf(text));
-  return { terms: new Map([...own].map((term) => [term, 1])), own, echo: echoOfTerms(own), hints: hintsOf(lex, text) };
+  const terms = new Map([...own].map((term) => [term, 1]));
+  // Each word also as the words people put for it: "scared" as afraid, frightened.
+  for (const term of own) {
+    for (const [other, share] of relatedTo(index.related, term)) {
+      if (!own.has(other)) terms.set(other, Math.max(terms.get(other) ?? 0, RELATED.weight * share));
+    }
+  }
+  return { terms, own, echo: echoOfTerms(own), hints: hintsOf(lex, text) };
 }

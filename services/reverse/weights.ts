@@ -40,6 +40,13 @@ export const EXPANSION = {
   /** Lemmas of the broader senses two, three… steps up. */
   broaderChain: [0.5, 0.4, 0.3],
   laterDefinition: 0.7,
+  /** The first meanings of the words a compound is made of; of an idiom's. */
+  pieces: 0.3,
+  idiomPieces: 0,
+  /** The terms of a sense's Chinese entries, each by its link's weight, from at most `translations` links of at least `translationLink`. */
+  translation: 0.3,
+  translations: 4,
+  translationLink: 0.5,
   literal: 0.4,
   figurative: 1.2,
 };
@@ -80,7 +87,7 @@ export const RANK = {
   otherSenses: 0.3,
   phrase: 0.8,
   /** English answers: share of the words reached back from Chinese entries. */
-  backFromChinese: 0.5,
+  backFromChinese: 0.65,
   properName: 0.5,
   /** Chinese entries: share of the sense route against the definition route. */
   throughSenses: 0.95,
@@ -97,6 +104,19 @@ export const RANK = {
   echo: 0.3,
 };
 
+
+/** Paraphrases of English terms from the Chinese entries' definitions. */
+export const RELATED = {
+  /** Definitions of an entry looked at. */
+  definitions: 4,
+  /** Kept per term: at most `most`, each sharing at least `least` of the term's entries. */
+  most: 8,
+  least: 0.05,
+  /** Added to a term's count of entries, so that a term seen in one or two says less of its partners. */
+  smoothing: 2,
+  /** Weight of a paraphrase in a description, times its share. */
+  weight: 0.3,
+};
 
 /** How a Chinese word's meanings weigh as its English terms: by the place of the entry (reading), then of the definition. */
 export const TRANSLATION = {
