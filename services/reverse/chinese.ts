@@ -5,7 +5,7 @@
  * measure words or pronunciation notes).
  */
 import type { EnglishWord, Lexicon } from '../data/lexicon';
-import { headOf, meaningsOf } from './definitions';
+import { headOf, meaningsOf, wordNamed } from './definitions';
 import { mainMeaningsOf, type Echo } from './echo';
 import type { ReverseIndex } from './index';
 import type { Hints } from './english';
@@ -88,7 +88,7 @@ function oppositeTerms(lex: Lexicon, index: ReverseIndex, word: string): string[
   const out = new Set<string>();
   for (const id of meaningfulEntries(lex, word).slice(0, 1)) {
     for (const part of meaningsOf(lex.entries[id].defs)[0]?.split(/;\s*/) ?? []) {
-      const english = lex.wordByText.get(headOf(part).text);
+      const english = wordNamed(lex, headOf(part).text);
       if (!english) continue;
       const sense = commonestSense(lex, index, english);
       for (let i = index.oppositeStarts[sense]; i < index.oppositeStarts[sense + 1]; i++) {

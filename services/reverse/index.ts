@@ -21,7 +21,7 @@ import type { EnglishWord, Lexicon } from '../data/lexicon';
 import { keyOf } from '../data/wordnet';
 import { TermIndexBuilder, type TermIndex } from './postings';
 import { englishOf } from './chinese';
-import { headOf, meaningsOf } from './definitions';
+import { headOf, meaningsOf, wordNamed } from './definitions';
 import { buildRelatedTerms, type RelatedTerms } from './related';
 import { segmentByFrequency } from './segment';
 import { termsOf } from './terms';
@@ -238,7 +238,7 @@ function linksOf(lex: Lexicon, share: (synset: number, word: EnglishWord) => num
         for (const part of def.split(/;\s*/)) {
           const { text, verb } = headOf(part);
           // A phrase that WordNet lacks is linked through its last word, weaker: "to suffer from insomnia" → insomnia.
-          const whole = lex.wordByText.get(text);
+          const whole = wordNamed(lex, text);
           const last = whole ? undefined : /\s(\S+)$/.exec(text)?.[1];
           const word = whole ?? (last && text.split(' ').length <= LINK.lastWordOf ? lex.wordByText.get(last) : undefined);
           if (!word) continue;

@@ -7,7 +7,7 @@
 import { tokens } from '../data/english';
 import type { EnglishWord, Lexicon } from '../data/lexicon';
 import type { Hints } from './english';
-import { headOf, meaningsOf } from './definitions';
+import { headOf, meaningsOf, wordNamed } from './definitions';
 import type { ReverseIndex } from './index';
 import { accumulate, type TermIndex } from './postings';
 import { termsOf } from './terms';
@@ -182,7 +182,7 @@ export function backFromChinese(lex: Lexicon, entries: readonly Scored<number>[]
       .slice(0, LINK.definitions.length)
       .forEach((def, place) => {
         for (const part of def.split(/;\s*/)) {
-          const word = lex.wordByText.get(headOf(part).text);
+          const word = wordNamed(lex, headOf(part).text);
           if (!word || skip(word)) continue;
           const value = (score / top) * LINK.definitions[place];
           if ((out.get(word) ?? 0) < value) out.set(word, value);
