@@ -110,17 +110,18 @@ export function reverseLookup(lex: Lexicon, query: string, mode: ReverseMode): R
     const described = chinese ? new Set(chinese.words.flatMap((w) => [...w])) : undefined;
     // A Chinese description's own words and their pieces are no answer to it.
     const skip = (id: number) => description.includes(lex.entries[id].simp);
-    const ranked = rankChinese(lex, index, terms, senses, { described, skip });
-    const hits = demoteEchoes(ranked, (id) => mainMeaningOf(lex, id), read.echo).slice(0, LIMIT);
+    // Some more than are shown, for those that only restate the description and will rank lower.
+    const ranked = rankChinese(lex, index, terms, senses, { described, skip, limit: 3 * LIMIT });
+    const hits = demoteEchoes(ranked, (id) => mainMeaningOf(lex, id), read.echo, LIMIT);
     sdata = hits.map((hit) => chineseRecord(lex, hit, hits[0].score));
   } else {
     // An English description's own words, in any form, are no answer to it.
     const own = english?.own ?? new Set<string>();
     const skip = (word: EnglishWord) => word.text.toLowerCase() === description.toLowerCase() || termsOf(word.text).some((t) => own.has(t));
-    const entries = rankChinese(lex, index, terms, senses, { skip: () => false }).slice(0, LIMIT);
+    const entries = rankChinese(lex, index, terms, senses, { skip: () => false, limit: LIMIT });
     const blended = blendEnglish(rankEnglish(lex, index, senses, skip), backFromChinese(lex, entries, skip));
     // An English description's own words are left out above; a Chinese one's translations rank lower.
-    const hits = (chinese ? demoteEchoes(blended, meaningOfWord, chinese.echo) : blended).slice(0, LIMIT);
+    const hits = chinese ? demoteEchoes(blended, meaningOfWord, chinese.echo, LIMIT) : blended.slice(0, LIMIT);
     sdata = hits.map((hit) => englishRecord(hit, hits[0].score, lex));
   }
   return { state: 1, msg: sdata.length ? 'ok' : '', mode, sdata };

@@ -6,7 +6,7 @@
  */
 import type { EnglishWord, Lexicon } from '../data/lexicon';
 import { headOf, meaningsOf, wordNamed } from './definitions';
-import { mainMeaningsOf, type Echo } from './echo';
+import { meaningKeysOf, type Echo } from './echo';
 import type { ReverseIndex } from './index';
 import type { Hints } from './english';
 import { meaningfulEntries, segmentByFrequency } from './segment';
@@ -114,7 +114,7 @@ export function readChinese(lex: Lexicon, text: string, index: ReverseIndex): Ch
       if (NEGATIONS.has(word)) negated = true;
       if (NEGATIONS.has(word) || FUNCTION_WORDS.has(word)) continue;
       words.push(word);
-      for (const id of meaningfulEntries(lex, word).slice(0, TRANSLATION.entries.length)) for (const key of mainMeaningsOf(lex, id)) echoKeys.add(key);
+      for (const id of meaningfulEntries(lex, word).slice(0, TRANSLATION.entries.length)) for (const key of meaningKeysOf(lex, id, TRANSLATION.echoDefinitions)) echoKeys.add(key);
       const opposite = negated ? oppositeTerms(lex, index, word) : [];
       const share = opposite.length ? TRANSLATION.negated : 1;
       for (const [term, weight] of englishOf(lex, word)) terms.set(term, (terms.get(term) ?? 0) + share * weight);

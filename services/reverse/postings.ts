@@ -18,6 +18,8 @@ export interface TermIndex {
 export interface Bm25 {
   k1: number;
   b: number;
+  /** Frequencies below this leave no posting: a trace of a term tells little and costs every lookup that has it. */
+  least: number;
 }
 
 /** Collects weighted term frequencies document by document, then packs them into a `TermIndex`. */
@@ -69,11 +71,15 @@ export class TermIndexBuilder {
     this.lengths[doc] = length;
   }
 
-  build({ k1, b }: Bm25): TermIndex {
+  build({ k1, b, least }: Bm25): TermIndex {
     const rows = this.rows.size;
-    const total = this.termOf.length;
     const counts = new Int32Array(rows + 1);
-    for (const row of this.termOf) counts[row + 1]++;
+    let total = 0;
+    for (let i = 0; i < this.termOf.length; i++) {
+      if (this.tfOf[i] < least) continue;
+      counts[this.termOf[i] + 1]++;
+      total++;
+    }
     const starts = new Int32Array(rows + 1);
     for (let r = 0; r < rows; r++) starts[r + 1] = starts[r] + counts[r + 1];
     let docCount = 0;
@@ -89,9 +95,10 @@ export class TermIndexBuilder {
     const fill = starts.slice(0, rows);
     const docs = new Int32Array(total);
     const weights = new Float32Array(total);
-    for (let i = 0; i < total; i++) {
+    for (let i = 0; i < this.termOf.length; i++) {
       const row = this.termOf[i];
       const tf = this.tfOf[i];
+      if (tf < least) continue;
       const norm = k1 * (1 - b + (b * this.lengths[this.docOf[i]]) / average);
       const at = fill[row]++;
       docs[at] = this.docOf[i];

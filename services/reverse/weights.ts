@@ -51,8 +51,8 @@ export const EXPANSION = {
   figurative: 1.2,
 };
 
-export const SENSE_BM25: Bm25 = { k1: 1.2, b: 0.6 };
-export const ENTRY_BM25: Bm25 = { k1: 1.2, b: 0.6 };
+export const SENSE_BM25: Bm25 = { k1: 1.2, b: 0.6, least: 0 };
+export const ENTRY_BM25: Bm25 = { k1: 1.2, b: 0.6, least: 0.15 };
 
 export const LINK = {
   /** By the place of the definition among the entry's meanings. */
@@ -122,6 +122,8 @@ export const RELATED = {
 export const TRANSLATION = {
   entries: [1, 0.7],
   definitions: [1, 0.7, 0.5],
+  /** Meanings of a word of the description that an answer restates when its main meaning is one of them. */
+  echoDefinitions: 1,
   /** A negated word's own terms, beside the terms of its opposite. */
   negated: 0.3,
 };

@@ -36,7 +36,7 @@ describe('term index', () => {
     builder.count(text.split(' ').map((t) => builder.row(t)), 1);
     builder.finish(doc);
   });
-  const index = builder.build({ k1: 1.2, b: 0.75 });
+  const index = builder.build({ k1: 1.2, b: 0.75, least: 0 });
   const run = (query: Record<string, number>) => {
     const scores = new Float32Array(docs.length);
     const coverage = new Float32Array(docs.length);
@@ -64,6 +64,6 @@ describe('best of many', () => {
     [[0, 0], 2, []],
     [[3, 8], 5, [1, 0]],
   ])('of scores %j takes the %i best positions with a positive score', (scores, limit, best) => {
-    expect(topPositions(scores.map((_, i) => i), (i) => scores[i], limit)).toEqual(best);
+    expect(topPositions(scores.map((_, i) => i), scores, limit)).toEqual(best);
   });
 });
