@@ -103,7 +103,7 @@ export function reverseLookup(lex: Lexicon, query: string, mode: ReverseMode): R
   const chinese = fromChinese ? readChinese(lex, description, index) : undefined;
   const english = chinese ? undefined : readEnglish(lex, description, index);
   const read = (chinese ?? english) as ChineseDescription | EnglishDescription;
-  const terms = strongest(read.terms);
+  const terms = { terms: strongest(read.terms), words: read.termWords };
   const senses = rankSenses(lex, index, terms, read.hints);
   let sdata: WordRecord[];
   if (mode === 'ZhZh' || mode === 'EnZh') {

@@ -9,6 +9,7 @@ import { headOf, meaningsOf, wordNamed } from './definitions';
 import { meaningKeysOf, type Echo } from './echo';
 import type { ReverseIndex } from './index';
 import type { Hints } from './english';
+import { wordBit } from './postings';
 import { meaningfulEntries, segmentByFrequency } from './segment';
 import { termsOf } from './terms';
 import { TRANSLATION } from './weights';
@@ -31,6 +32,8 @@ export interface ChineseDescription {
   words: string[];
   /** English terms with their weights. */
   terms: Map<string, number>;
+  /** The description's words each term stands for, as `Query.words` holds them. */
+  termWords: Map<string, number>;
   /** Its words' main meanings: an answer that means no more than one of these restates a word of it. */
   echo: Echo;
   hints: Hints;
@@ -102,10 +105,16 @@ function oppositeTerms(lex: Lexicon, index: ReverseIndex, word: string): string[
 export function readChinese(lex: Lexicon, text: string, index: ReverseIndex): ChineseDescription {
   const words: string[] = [];
   const terms = new Map<string, number>();
+  const termWords = new Map<string, number>();
+  let slot = 0;
+  const standsFor = (term: string, bit: number) => termWords.set(term, (termWords.get(term) ?? 0) | bit);
   const echoKeys = new Set<string>();
   for (const run of text.match(/\p{Script=Han}+|[A-Za-z]+/gu) ?? []) {
     if (/^[A-Za-z]/.test(run)) {
-      for (const term of termsOf(run)) addMax(terms, term, 1);
+      for (const term of termsOf(run)) {
+        addMax(terms, term, 1);
+        standsFor(term, wordBit(slot++));
+      }
       continue;
     }
     // A negation turns the next meaningful word to its opposite, where WordNet knows one.
@@ -117,11 +126,18 @@ export function readChinese(lex: Lexicon, text: string, index: ReverseIndex): Ch
       for (const id of meaningfulEntries(lex, word).slice(0, TRANSLATION.entries.length)) for (const key of meaningKeysOf(lex, id, TRANSLATION.echoDefinitions)) echoKeys.add(key);
       const opposite = negated ? oppositeTerms(lex, index, word) : [];
       const share = opposite.length ? TRANSLATION.negated : 1;
-      for (const [term, weight] of englishOf(lex, word)) terms.set(term, (terms.get(term) ?? 0) + share * weight);
-      for (const term of opposite) terms.set(term, (terms.get(term) ?? 0) + 1 / Math.sqrt(opposite.length));
+      const bit = wordBit(slot++);
+      for (const [term, weight] of englishOf(lex, word)) {
+        terms.set(term, (terms.get(term) ?? 0) + share * weight);
+        standsFor(term, bit);
+      }
+      for (const term of opposite) {
+        terms.set(term, (terms.get(term) ?? 0) + 1 / Math.sqrt(opposite.length));
+        standsFor(term, bit);
+      }
       negated = false;
     }
   }
   const genus = genusOf(lex, text);
-  return { words, terms, echo: { keys: echoKeys, words: words.length }, hints: { genus, pos: genus.size ? 'n' : undefined } };
+  return { words, terms, termWords, echo: { keys: echoKeys, words: words.length }, hints: { genus, pos: genus.size ? 'n' : undefined } };
 }

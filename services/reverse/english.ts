@@ -7,6 +7,7 @@ import type { EnglishWord, Lexicon } from '../data/lexicon';
 import type { EnglishPos } from '../data/wordnet';
 import { echoOfTerms, type Echo } from './echo';
 import type { ReverseIndex } from './index';
+import { wordBit } from './postings';
 import { relatedTo } from './related';
 import { baseOf, termsOf } from './terms';
 import { RELATED } from './weights';
@@ -22,6 +23,8 @@ export interface Hints {
 export interface EnglishDescription {
   /** Terms with their weights. */
   terms: Map<string, number>;
+  /** The description's words each term stands for, as `Query.words` holds them. */
+  termWords: Map<string, number>;
   /** The description's own terms: no answer may hold one. */
   own: Set<string>;
   echo: Echo;
@@ -64,11 +67,14 @@ export function wordOf(lex: Lexicon, written: string): EnglishWord | undefined {
 export function readEnglish(lex: Lexicon, text: string, index: ReverseIndex): EnglishDescription {
   const own = new Set(termsOf(text));
   const terms = new Map([...own].map((term) => [term, 1]));
-  // Each word also as the words people put for it: "scared" as afraid, frightened.
-  for (const term of own) {
+  const words = new Map([...own].map((term, n) => [term, wordBit(n)]));
+  // Each word also as the words people put for it ("scared" as afraid, frightened), standing for that word.
+  [...own].forEach((term, n) => {
     for (const [other, share] of relatedTo(index.related, term)) {
-      if (!own.has(other)) terms.set(other, Math.max(terms.get(other) ?? 0, RELATED.weight * share));
+      if (own.has(other)) continue;
+      terms.set(other, Math.max(terms.get(other) ?? 0, RELATED.weight * share));
+      words.set(other, (words.get(other) ?? 0) | wordBit(n));
     }
-  }
-  return { terms, own, echo: echoOfTerms(own), hints: hintsOf(lex, text) };
+  });
+  return { terms, termWords: words, own, echo: echoOfTerms(own), hints: hintsOf(lex, text) };
 }

@@ -116,29 +116,59 @@ export function rowOf(index: TermIndex, term: string): number | undefined {
   return Object.hasOwn(index.terms, term) ? index.terms[term] : undefined;
 }
 
+/** A description as an index reads it. */
+export interface Query {
+  /** Terms with their weights. */
+  terms: ReadonlyMap<string, number>;
+  /**
+   * Term → the words of the description it stands for, one bit each (the 32nd and later words share the
+   * last bit): the share of the description a document holds is counted by words, so that a word read as
+   * many terms counts once. Without it each term is a word of its own.
+   */
+  words?: ReadonlyMap<string, number>;
+}
+
+/** Bit of the `n`th word of a description in `Query.words`. */
+export function wordBit(n: number): number {
+  return 1 << Math.min(n, 31);
+}
+
 /**
  * Adds `weight` × each posting of the query's terms into `scores`, and the
- * rarity-weighted share of the query that each document holds into
- * `coverage`; returns the documents touched.
+ * rarity-weighted share of the description that each document holds into
+ * `coverage` (`masks` is scratch, all 0 before and after); returns the
+ * documents touched.
  */
-export function accumulate(index: TermIndex, query: ReadonlyMap<string, number>, scores: Float32Array, coverage: Float32Array): number[] {
-  const rows: [number, number][] = [];
-  let whole = 0;
-  for (const [term, weight] of query) {
+export function accumulate(index: TermIndex, query: Query, scores: Float32Array, coverage: Float32Array, masks: Int32Array): number[] {
+  const rows: [row: number, weight: number, bits: number][] = [];
+  // Each word weighs as its rarest-weighted term.
+  const wordWeights = new Float64Array(32);
+  let n = 0;
+  for (const [term, weight] of query.terms) {
     const row = rowOf(index, term);
+    const bits = query.words?.get(term) ?? wordBit(n++);
     if (row === undefined) continue;
-    rows.push([row, weight]);
-    whole += weight * index.idf[row];
+    rows.push([row, weight, bits]);
+    for (let rest = bits; rest; rest &= rest - 1) {
+      const bit = 31 - Math.clz32(rest & -rest);
+      wordWeights[bit] = Math.max(wordWeights[bit], weight * index.idf[row]);
+    }
   }
+  const whole = wordWeights.reduce((sum, w) => sum + w, 0);
   const touched: number[] = [];
-  for (const [row, weight] of rows) {
-    const share = (weight * index.idf[row]) / whole;
+  for (const [row, weight, bits] of rows) {
     for (let i = index.starts[row]; i < index.starts[row + 1]; i++) {
       const doc = index.docs[i];
       if (scores[doc] === 0) touched.push(doc);
       scores[doc] += weight * index.weights[i];
-      coverage[doc] += share;
+      masks[doc] |= bits;
     }
+  }
+  for (const doc of touched) {
+    let held = 0;
+    for (let rest = masks[doc]; rest; rest &= rest - 1) held += wordWeights[31 - Math.clz32(rest & -rest)];
+    coverage[doc] = held / whole;
+    masks[doc] = 0;
   }
   return touched;
 }

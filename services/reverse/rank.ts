@@ -9,7 +9,7 @@ import type { EnglishWord, Lexicon } from '../data/lexicon';
 import type { Hints } from './english';
 import { headOf, meaningsOf, wordNamed } from './definitions';
 import type { ReverseIndex } from './index';
-import { accumulate, type TermIndex } from './postings';
+import { accumulate, type Query, type TermIndex } from './postings';
 import { termsOf } from './terms';
 import { topPositions } from './top';
 import { LINK, RANK } from './weights';
@@ -20,14 +20,14 @@ export interface Scored<T> {
 }
 
 /** Scratch arrays by size, cleared after each use: lookups run one at a time. */
-const scratch = new Map<number, [Float32Array, Float32Array]>();
+const scratch = new Map<number, [Float32Array, Float32Array, Int32Array]>();
 
 /** Documents by their fit, which grows with the share of the description they hold, times a prior. */
-function scoreDocuments(index: TermIndex, size: number, query: ReadonlyMap<string, number>, limit: number, prior?: Float32Array): Scored<number>[] {
+function scoreDocuments(index: TermIndex, size: number, query: Query, limit: number, prior?: Float32Array): Scored<number>[] {
   let arrays = scratch.get(size);
-  if (!arrays) scratch.set(size, (arrays = [new Float32Array(size), new Float32Array(size)]));
-  const [scores, coverage] = arrays;
-  const touched = accumulate(index, query, scores, coverage);
+  if (!arrays) scratch.set(size, (arrays = [new Float32Array(size), new Float32Array(size), new Int32Array(size)]));
+  const [scores, coverage, masks] = arrays;
+  const touched = accumulate(index, query, scores, coverage, masks);
   const exponent = RANK.coverage;
   for (const doc of touched) scores[doc] *= (exponent === 1 ? coverage[doc] : Math.pow(coverage[doc], exponent)) * (prior ? prior[doc] : 1);
   const best = topPositions(touched, scores, limit).map((doc) => ({ item: doc, score: scores[doc] }));
@@ -87,7 +87,7 @@ function sensePriorOf(lex: Lexicon): Float32Array {
 }
 
 /** Senses that fit the terms, best first: common senses ahead of rare ones, and those of the kind and part of speech the description asks for. */
-export function rankSenses(lex: Lexicon, index: ReverseIndex, query: ReadonlyMap<string, number>, hints?: Hints): Scored<number>[] {
+export function rankSenses(lex: Lexicon, index: ReverseIndex, query: Query, hints?: Hints): Scored<number>[] {
   const prior = sensePriorOf(lex);
   const found = scoreDocuments(index.senses, lex.synsets.length, query, RANK.senses, prior);
   if (!hints) return found;
@@ -148,7 +148,7 @@ export interface ChineseRanking {
 }
 
 /** Chinese entries by their definitions and by the senses their main definition names; one entry per headword. */
-export function rankChinese(lex: Lexicon, index: ReverseIndex, query: ReadonlyMap<string, number>, senses: readonly Scored<number>[], how: ChineseRanking): Scored<number>[] {
+export function rankChinese(lex: Lexicon, index: ReverseIndex, query: Query, senses: readonly Scored<number>[], how: ChineseRanking): Scored<number>[] {
   const direct = scoreDocuments(index.entries, lex.entries.length, query, RANK.entries);
   const combined = new Map<number, number>();
   const topDirect = direct[0]?.score ?? 0;
@@ -193,7 +193,7 @@ export function rankChinese(lex: Lexicon, index: ReverseIndex, query: ReadonlyMa
   }
   // Idioms are seldom in word frequency lists and seldom named by one English word: they rank by their own
   // definitions, the best fitting ones among the first answers when the description says enough to fit one.
-  const share = RANK.idiomShare * Math.min(1, Math.max(0, query.size - 1) / RANK.idiomTerms);
+  const share = RANK.idiomShare * Math.min(1, Math.max(0, query.terms.size - 1) / RANK.idiomTerms);
   for (const { item, score } of direct) {
     if (lex.entries[item].idiom && !how.skip(item)) keep(item, (best * share * score) / topDirect);
   }

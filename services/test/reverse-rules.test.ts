@@ -40,7 +40,7 @@ describe('term index', () => {
   const run = (query: Record<string, number>) => {
     const scores = new Float32Array(docs.length);
     const coverage = new Float32Array(docs.length);
-    const touched = accumulate(index, new Map(Object.entries(query)), scores, coverage);
+    const touched = accumulate(index, { terms: new Map(Object.entries(query)) }, scores, coverage, new Int32Array(docs.length));
     return { touched: [...touched].sort(), scores, coverage };
   };
 
