@@ -91,9 +91,16 @@ function englishRecord(hit: Scored<EnglishWord>, best: number, lex: Lexicon): Wo
   };
 }
 
-/** The terms that weigh most, so that a long description costs no more than a sentence does. */
-function strongest(terms: Map<string, number>): Map<string, number> {
-  return terms.size <= MAX_TERMS ? terms : new Map([...terms].sort((a, b) => b[1] - a[1]).slice(0, MAX_TERMS));
+/**
+ * The terms that weigh most within their words, so that a long description costs no more than a
+ * sentence does and each of its words keeps its main terms.
+ */
+function strongest(terms: ReadonlyMap<string, number>, words: ReadonlyMap<string, number>): Map<string, number> {
+  if (terms.size <= MAX_TERMS) return new Map(terms);
+  const heaviest = new Map<number, number>();
+  for (const [term, weight] of terms) heaviest.set(words.get(term) ?? 0, Math.max(heaviest.get(words.get(term) ?? 0) ?? 0, weight));
+  const standing = (term: string, weight: number) => weight / (heaviest.get(words.get(term) ?? 0) ?? weight);
+  return new Map([...terms].sort((a, b) => standing(...b) - standing(...a) || b[1] - a[1]).slice(0, MAX_TERMS));
 }
 
 export function reverseLookup(lex: Lexicon, query: string, mode: ReverseMode): ReverseAnswer {
@@ -103,7 +110,7 @@ export function reverseLookup(lex: Lexicon, query: string, mode: ReverseMode): R
   const chinese = fromChinese ? readChinese(lex, description, index) : undefined;
   const english = chinese ? undefined : readEnglish(lex, description, index);
   const read = (chinese ?? english) as ChineseDescription | EnglishDescription;
-  const terms = { terms: strongest(read.terms), words: read.termWords };
+  const terms = { terms: strongest(read.terms, read.termWords), words: read.termWords };
   const senses = rankSenses(lex, index, terms, read.hints);
   let sdata: WordRecord[];
   if (mode === 'ZhZh' || mode === 'EnZh') {

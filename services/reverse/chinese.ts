@@ -127,8 +127,12 @@ export function readChinese(lex: Lexicon, text: string, index: ReverseIndex): Ch
       const opposite = negated ? oppositeTerms(lex, index, word) : [];
       const share = opposite.length ? TRANSLATION.negated : 1;
       const bit = wordBit(slot++);
-      for (const [term, weight] of englishOf(lex, word)) {
-        terms.set(term, (terms.get(term) ?? 0) + share * weight);
+      // A word the dictionary gives many English words for weighs little more than a word of one.
+      const meaning = englishOf(lex, word);
+      const mass = [...meaning.values()].reduce((sum, weight) => sum + weight, 0);
+      const spread = Math.pow(Math.max(1, mass), -TRANSLATION.spread);
+      for (const [term, weight] of meaning) {
+        terms.set(term, (terms.get(term) ?? 0) + spread * share * weight);
         standsFor(term, bit);
       }
       for (const term of opposite) {

@@ -135,40 +135,47 @@ export function wordBit(n: number): number {
 
 /**
  * Adds `weight` × each posting of the query's terms into `scores`, and the
- * rarity-weighted share of the description that each document holds into
- * `coverage` (`masks` is scratch, all 0 before and after); returns the
- * documents touched.
+ * share of the description that each document holds into `coverage`: each
+ * word of it counts with the rarity-weighted weight of the strongest of its
+ * terms that the document has. `stamps` is scratch, all 0 before and after.
+ * Returns the documents touched.
  */
-export function accumulate(index: TermIndex, query: Query, scores: Float32Array, coverage: Float32Array, masks: Int32Array): number[] {
-  const rows: [row: number, weight: number, bits: number][] = [];
-  // Each word weighs as its rarest-weighted term.
-  const wordWeights = new Float64Array(32);
+export function accumulate(index: TermIndex, query: Query, scores: Float32Array, coverage: Float32Array, stamps: Int32Array): number[] {
+  // The terms of each word, strongest first, so that a document's first term of a word is its strongest there.
+  const byWord: [row: number, weight: number, strength: number][][] = [];
   let n = 0;
   for (const [term, weight] of query.terms) {
-    const row = rowOf(index, term);
     const bits = query.words?.get(term) ?? wordBit(n++);
+    const row = rowOf(index, term);
     if (row === undefined) continue;
-    rows.push([row, weight, bits]);
-    for (let rest = bits; rest; rest &= rest - 1) {
-      const bit = 31 - Math.clz32(rest & -rest);
-      wordWeights[bit] = Math.max(wordWeights[bit], weight * index.idf[row]);
-    }
+    for (let rest = bits; rest; rest &= rest - 1) (byWord[31 - Math.clz32(rest & -rest)] ??= []).push([row, weight, weight * index.idf[row]]);
   }
-  const whole = wordWeights.reduce((sum, w) => sum + w, 0);
+  let whole = 0;
+  for (const terms of byWord) {
+    if (!terms) continue;
+    terms.sort((a, b) => b[2] - a[2]);
+    whole += terms[0][2];
+  }
   const touched: number[] = [];
-  for (const [row, weight, bits] of rows) {
-    for (let i = index.starts[row]; i < index.starts[row + 1]; i++) {
-      const doc = index.docs[i];
-      if (scores[doc] === 0) touched.push(doc);
-      scores[doc] += weight * index.weights[i];
-      masks[doc] |= bits;
+  const scored = new Set<number>();
+  byWord.forEach((terms, word) => {
+    const stamp = word + 1;
+    for (const [row, weight, strength] of terms) {
+      const share = strength / whole;
+      // A term that stands for several words adds to the score once.
+      const first = !scored.has(row);
+      scored.add(row);
+      for (let i = index.starts[row]; i < index.starts[row + 1]; i++) {
+        const doc = index.docs[i];
+        if (scores[doc] === 0 && stamps[doc] === 0) touched.push(doc);
+        if (first) scores[doc] += weight * index.weights[i];
+        if (stamps[doc] !== stamp) {
+          stamps[doc] = stamp;
+          coverage[doc] += share;
+        }
+      }
     }
-  }
-  for (const doc of touched) {
-    let held = 0;
-    for (let rest = masks[doc]; rest; rest &= rest - 1) held += wordWeights[31 - Math.clz32(rest & -rest)];
-    coverage[doc] = held / whole;
-    masks[doc] = 0;
-  }
+  });
+  for (const doc of touched) stamps[doc] = 0;
   return touched;
 }

@@ -126,4 +126,6 @@ export const TRANSLATION = {
   echoDefinitions: 1,
   /** A negated word's own terms, beside the terms of its opposite. */
   negated: 0.3,
+  /** A word's terms are divided by (the sum of their weights) ^ spread, when that is over 1. */
+  spread: 0.7,
 };
