@@ -91,9 +91,16 @@ function englishRecord(hit: Scored<EnglishWord>, best: number, lex: Lexicon): Wo
   };
 }
 
-/** The terms that weigh most, so that a long description costs no more than a sentence does. */
-function strongest(terms: Map<string, number>): Map<string, number> {
-  return terms.size <= MAX_TERMS ? terms : new Map([...terms].sort((a, b) => b[1] - a[1]).slice(0, MAX_TERMS));
+/**
+ * The terms that weigh most within their words, so that a long description costs no more than a
+ * sentence does and each of its words keeps its main terms.
+ */
+function strongest(terms: ReadonlyMap<string, number>, words: ReadonlyMap<string, number>): Map<string, number> {
+  if (terms.size <= MAX_TERMS) return new Map(terms);
+  const heaviest = new Map<number, number>();
+  for (const [term, weight] of terms) heaviest.set(words.get(term) ?? 0, Math.max(heaviest.get(words.get(term) ?? 0) ?? 0, weight));
+  const standing = (term: string, weight: number) => weight / (heaviest.get(words.get(term) ?? 0) ?? weight);
+  return new Map([...terms].sort((a, b) => standing(...b) - standing(...a) || b[1] - a[1]).slice(0, MAX_TERMS));
 }
 
 export function reverseLookup(lex: Lexicon, query: string, mode: ReverseMode): ReverseAnswer {
@@ -101,26 +108,27 @@ export function reverseLookup(lex: Lexicon, query: string, mode: ReverseMode): R
   const index = reverseIndexOf(lex);
   const fromChinese = mode === 'ZhZh' || mode === 'ZhEn';
   const chinese = fromChinese ? readChinese(lex, description, index) : undefined;
-  const english = chinese ? undefined : readEnglish(lex, description);
+  const english = chinese ? undefined : readEnglish(lex, description, index);
   const read = (chinese ?? english) as ChineseDescription | EnglishDescription;
-  const terms = strongest(read.terms);
+  const terms = { terms: strongest(read.terms, read.termWords), words: read.termWords };
   const senses = rankSenses(lex, index, terms, read.hints);
   let sdata: WordRecord[];
   if (mode === 'ZhZh' || mode === 'EnZh') {
     const described = chinese ? new Set(chinese.words.flatMap((w) => [...w])) : undefined;
     // A Chinese description's own words and their pieces are no answer to it.
     const skip = (id: number) => description.includes(lex.entries[id].simp);
-    const ranked = rankChinese(lex, index, terms, senses, { described, skip });
-    const hits = demoteEchoes(ranked, (id) => mainMeaningOf(lex, id), read.echo).slice(0, LIMIT);
+    // Some more than are shown, for those that only restate the description and will rank lower.
+    const ranked = rankChinese(lex, index, terms, senses, { described, skip, limit: 3 * LIMIT });
+    const hits = demoteEchoes(ranked, (id) => mainMeaningOf(lex, id), read.echo, LIMIT);
     sdata = hits.map((hit) => chineseRecord(lex, hit, hits[0].score));
   } else {
     // An English description's own words, in any form, are no answer to it.
     const own = english?.own ?? new Set<string>();
     const skip = (word: EnglishWord) => word.text.toLowerCase() === description.toLowerCase() || termsOf(word.text).some((t) => own.has(t));
-    const entries = rankChinese(lex, index, terms, senses, { skip: () => false }).slice(0, LIMIT);
+    const entries = rankChinese(lex, index, terms, senses, { skip: () => false, limit: LIMIT });
     const blended = blendEnglish(rankEnglish(lex, index, senses, skip), backFromChinese(lex, entries, skip));
     // An English description's own words are left out above; a Chinese one's translations rank lower.
-    const hits = (chinese ? demoteEchoes(blended, meaningOfWord, chinese.echo) : blended).slice(0, LIMIT);
+    const hits = chinese ? demoteEchoes(blended, meaningOfWord, chinese.echo, LIMIT) : blended.slice(0, LIMIT);
     sdata = hits.map((hit) => englishRecord(hit, hits[0].score, lex));
   }
   return { state: 1, msg: sdata.length ? 'ok' : '', mode, sdata };

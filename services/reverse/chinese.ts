@@ -4,10 +4,13 @@
  * remaining word carried into English through its first meanings (not its
  * measure words or pronunciation notes).
  */
-import { normalizedReading, type EnglishWord, type Lexicon } from '../data/lexicon';
-import { mainMeaningsOf, type Echo } from './echo';
-import { headOf, meaningsOf, type ReverseIndex } from './index';
+import type { EnglishWord, Lexicon } from '../data/lexicon';
+import { headOf, meaningsOf, wordNamed } from './definitions';
+import { meaningKeysOf, type Echo } from './echo';
+import type { ReverseIndex } from './index';
 import type { Hints } from './english';
+import { wordBit } from './postings';
+import { meaningfulEntries, segmentByFrequency } from './segment';
 import { termsOf } from './terms';
 import { TRANSLATION } from './weights';
 
@@ -24,46 +27,13 @@ const NEGATIONS = new Set(['不', '没', '没有', '别', '未', '无']);
 /** Heads too vague to tell a kind: anything at all is somewhere. */
 const VAGUE_KINDS = new Set(['地方', '地点', '场所', '东西']);
 
-/** Cost of a word in the segmentation: rarer words cost more, so frequent splits win over rare long words. */
-const BASE_COST = 18;
-const UNKNOWN_COST = BASE_COST + 4;
-const LONGEST_WORD = 8;
-
-
-function frequencyOf(lex: Lexicon, word: string): number | undefined {
-  const ids = lex.bySimp.get(word);
-  if (!ids) return undefined;
-  let best = -Infinity;
-  for (const id of ids) if (!lex.entries[id].minor) best = Math.max(best, lex.score[id]);
-  return best === -Infinity ? undefined : Math.max(0, best);
-}
-
-/** The most probable split of a run of Chinese characters into words of the word list. */
-export function segmentByFrequency(lex: Lexicon, run: string): string[] {
-  const glyphs = [...run];
-  const cost = new Float64Array(glyphs.length + 1).fill(Infinity);
-  const from = new Int32Array(glyphs.length + 1);
-  cost[0] = 0;
-  for (let end = 1; end <= glyphs.length; end++) {
-    for (let start = Math.max(0, end - LONGEST_WORD); start < end; start++) {
-      const frequency = frequencyOf(lex, glyphs.slice(start, end).join(''));
-      const step = frequency === undefined ? (end - start === 1 ? UNKNOWN_COST : Infinity) : BASE_COST - frequency;
-      if (cost[start] + step < cost[end]) {
-        cost[end] = cost[start] + step;
-        from[end] = start;
-      }
-    }
-  }
-  const words: string[] = [];
-  for (let end = glyphs.length; end > 0; end = from[end]) words.push(glyphs.slice(from[end], end).join(''));
-  return words.reverse();
-}
-
 export interface ChineseDescription {
   /** Words that carry the meaning, in order. */
   words: string[];
   /** English terms with their weights. */
   terms: Map<string, number>;
+  /** The description's words each term stands for, as `Query.words` holds them. */
+  termWords: Map<string, number>;
   /** Its words' main meanings: an answer that means no more than one of these restates a word of it. */
   echo: Echo;
   hints: Hints;
@@ -71,15 +41,6 @@ export interface ChineseDescription {
 
 function addMax(into: Map<string, number>, term: string, weight: number): void {
   if ((into.get(term) ?? 0) < weight) into.set(term, weight);
-}
-
-/** Entries of a word that carry a meaning, commonest first; a character's commonest reading goes first. */
-function meaningfulEntries(lex: Lexicon, word: string): number[] {
-  const ids = (lex.bySimp.get(word) ?? []).filter((id) => !lex.entries[id].minor && meaningsOf(lex.entries[id].defs).length);
-  const reading = lex.chars.get(word)?.readings[0];
-  if (!reading) return ids;
-  const usual = ids.filter((id) => normalizedReading(lex.entries[id].pinyin) === reading);
-  return [...usual, ...ids.filter((id) => !usual.includes(id))];
 }
 
 /** English terms of one Chinese word: the terms of its first meanings, earlier ones weighing more. */
@@ -130,7 +91,7 @@ function oppositeTerms(lex: Lexicon, index: ReverseIndex, word: string): string[
   const out = new Set<string>();
   for (const id of meaningfulEntries(lex, word).slice(0, 1)) {
     for (const part of meaningsOf(lex.entries[id].defs)[0]?.split(/;\s*/) ?? []) {
-      const english = lex.wordByText.get(headOf(part).text);
+      const english = wordNamed(lex, headOf(part).text);
       if (!english) continue;
       const sense = commonestSense(lex, index, english);
       for (let i = index.oppositeStarts[sense]; i < index.oppositeStarts[sense + 1]; i++) {
@@ -144,10 +105,16 @@ function oppositeTerms(lex: Lexicon, index: ReverseIndex, word: string): string[
 export function readChinese(lex: Lexicon, text: string, index: ReverseIndex): ChineseDescription {
   const words: string[] = [];
   const terms = new Map<string, number>();
+  const termWords = new Map<string, number>();
+  let slot = 0;
+  const standsFor = (term: string, bit: number) => termWords.set(term, (termWords.get(term) ?? 0) | bit);
   const echoKeys = new Set<string>();
   for (const run of text.match(/\p{Script=Han}+|[A-Za-z]+/gu) ?? []) {
     if (/^[A-Za-z]/.test(run)) {
-      for (const term of termsOf(run)) addMax(terms, term, 1);
+      for (const term of termsOf(run)) {
+        addMax(terms, term, 1);
+        standsFor(term, wordBit(slot++));
+      }
       continue;
     }
     // A negation turns the next meaningful word to its opposite, where WordNet knows one.
@@ -156,14 +123,25 @@ export function readChinese(lex: Lexicon, text: string, index: ReverseIndex): Ch
       if (NEGATIONS.has(word)) negated = true;
       if (NEGATIONS.has(word) || FUNCTION_WORDS.has(word)) continue;
       words.push(word);
-      for (const id of meaningfulEntries(lex, word).slice(0, TRANSLATION.entries.length)) for (const key of mainMeaningsOf(lex, id)) echoKeys.add(key);
+      for (const id of meaningfulEntries(lex, word).slice(0, TRANSLATION.entries.length)) for (const key of meaningKeysOf(lex, id, TRANSLATION.echoDefinitions)) echoKeys.add(key);
       const opposite = negated ? oppositeTerms(lex, index, word) : [];
       const share = opposite.length ? TRANSLATION.negated : 1;
-      for (const [term, weight] of englishOf(lex, word)) terms.set(term, (terms.get(term) ?? 0) + share * weight);
-      for (const term of opposite) terms.set(term, (terms.get(term) ?? 0) + 1 / Math.sqrt(opposite.length));
+      const bit = wordBit(slot++);
+      // A word the dictionary gives many English words for weighs little more than a word of one.
+      const meaning = englishOf(lex, word);
+      const mass = [...meaning.values()].reduce((sum, weight) => sum + weight, 0);
+      const spread = Math.pow(Math.max(1, mass), -TRANSLATION.spread);
+      for (const [term, weight] of meaning) {
+        terms.set(term, (terms.get(term) ?? 0) + spread * share * weight);
+        standsFor(term, bit);
+      }
+      for (const term of opposite) {
+        terms.set(term, (terms.get(term) ?? 0) + 1 / Math.sqrt(opposite.length));
+        standsFor(term, bit);
+      }
       negated = false;
     }
   }
   const genus = genusOf(lex, text);
-  return { words, terms, echo: { keys: echoKeys, words: words.length }, hints: { genus, pos: genus.size ? 'n' : undefined } };
+  return { words, terms, termWords, echo: { keys: echoKeys, words: words.length }, hints: { genus, pos: genus.size ? 'n' : undefined } };
 }

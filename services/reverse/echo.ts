@@ -8,7 +8,7 @@
  * for that word's translation or synonyms: nothing is demoted there.
  */
 import type { EnglishWord, Lexicon } from '../data/lexicon';
-import { headOf, meaningsOf } from './index';
+import { headOf, meaningsOf } from './definitions';
 import type { Scored } from './rank';
 import { termsOf } from './terms';
 import { RANK } from './weights';
@@ -23,14 +23,19 @@ export function mainMeaningsOf(lex: Lexicon, entry: number): string[] {
   let byEntry = mainMeanings.get(lex);
   if (!byEntry) mainMeanings.set(lex, (byEntry = new Map()));
   let keys = byEntry.get(entry);
-  if (!keys) {
-    keys = [];
-    for (const part of meaningsOf(lex.entries[entry].defs)[0]?.split(/;\s*/) ?? []) {
+  if (!keys) byEntry.set(entry, (keys = meaningKeysOf(lex, entry, 1)));
+  return keys;
+}
+
+/** The keys of an entry's first `definitions` meanings, as `mainMeaningsOf` makes them. */
+export function meaningKeysOf(lex: Lexicon, entry: number, definitions: number): string[] {
+  const keys: string[] = [];
+  for (const def of meaningsOf(lex.entries[entry].defs).slice(0, definitions)) {
+    for (const part of def.split(/;\s*/)) {
       const head = headOf(part);
       const terms = termsOf(head.text).join(' ');
       if (terms) keys.push(head.verb ? `to ${terms}` : terms);
     }
-    byEntry.set(entry, keys);
   }
   return keys;
 }
@@ -59,13 +64,22 @@ export function echoOfTerms(terms: ReadonlySet<string>): Echo {
   return { keys: new Set([...terms].flatMap((term) => [term, `to ${term}`])), words: terms.size };
 }
 
-/** The answers, those whose meaning key the description already holds ranked lower when it has several words. */
-export function demoteEchoes<T>(hits: readonly Scored<T>[], keyOf: (item: T) => string, echo: Echo): Scored<T>[] {
-  if (echo.words < 2) return [...hits];
-  return hits
-    .map((hit) => {
-      const key = keyOf(hit.item);
-      return key && echo.keys.has(key) ? { item: hit.item, score: hit.score * RANK.echo } : hit;
-    })
-    .sort((a, b) => b.score - a.score);
+/**
+ * The first `limit` answers, those whose meaning key the description already holds ranked lower when it has
+ * several words. `hits` come best first: once `limit` answers kept their score, none further down can pass them.
+ */
+export function demoteEchoes<T>(hits: readonly Scored<T>[], keyOf: (item: T) => string, echo: Echo, limit: number): Scored<T>[] {
+  if (echo.words < 2) return hits.slice(0, limit);
+  const out: Scored<T>[] = [];
+  let kept = 0;
+  for (const hit of hits) {
+    if (kept >= limit) break;
+    const key = keyOf(hit.item);
+    if (key && echo.keys.has(key)) out.push({ item: hit.item, score: hit.score * RANK.echo });
+    else {
+      out.push(hit);
+      kept++;
+    }
+  }
+  return out.sort((a, b) => b.score - a.score).slice(0, limit);
 }

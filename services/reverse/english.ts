@@ -6,7 +6,11 @@
 import type { EnglishWord, Lexicon } from '../data/lexicon';
 import type { EnglishPos } from '../data/wordnet';
 import { echoOfTerms, type Echo } from './echo';
+import type { ReverseIndex } from './index';
+import { wordBit } from './postings';
+import { relatedTo } from './related';
 import { baseOf, termsOf } from './terms';
+import { RELATED } from './weights';
 
 /** What the form of a description tells of the word sought. */
 export interface Hints {
@@ -19,6 +23,8 @@ export interface Hints {
 export interface EnglishDescription {
   /** Terms with their weights. */
   terms: Map<string, number>;
+  /** The description's words each term stands for, as `Query.words` holds them. */
+  termWords: Map<string, number>;
   /** The description's own terms: no answer may hold one. */
   own: Set<string>;
   echo: Echo;
@@ -58,7 +64,17 @@ export function wordOf(lex: Lexicon, written: string): EnglishWord | undefined {
   return undefined;
 }
 
-export function readEnglish(lex: Lexicon, text: string): EnglishDescription {
+export function readEnglish(lex: Lexicon, text: string, index: ReverseIndex): EnglishDescription {
   const own = new Set(termsOf(text));
-  return { terms: new Map([...own].map((term) => [term, 1])), own, echo: echoOfTerms(own), hints: hintsOf(lex, text) };
+  const terms = new Map([...own].map((term) => [term, 1]));
+  const words = new Map([...own].map((term, n) => [term, wordBit(n)]));
+  // Each word also as the words people put for it ("scared" as afraid, frightened), standing for that word.
+  [...own].forEach((term, n) => {
+    for (const [other, share] of relatedTo(index.related, term)) {
+      if (own.has(other)) continue;
+      terms.set(other, Math.max(terms.get(other) ?? 0, RELATED.weight * share));
+      words.set(other, (words.get(other) ?? 0) | wordBit(n));
+    }
+  });
+  return { terms, termWords: words, own, echo: echoOfTerms(own), hints: hintsOf(lex, text) };
 }

@@ -16,9 +16,14 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import type { CedictEntry } from '../data/cedict';
 import type { EnglishWord, Lexicon } from '../data/lexicon';
 import { keyOf } from '../data/wordnet';
 import { TermIndexBuilder, type TermIndex } from './postings';
+import { englishOf } from './chinese';
+import { headOf, meaningsOf, wordNamed } from './definitions';
+import { buildRelatedTerms, type RelatedTerms } from './related';
+import { segmentByFrequency } from './segment';
 import { termsOf } from './terms';
 import { EXPANSION, ENTRY_BM25, SENSE_BM25, LINK } from './weights';
 
@@ -42,14 +47,7 @@ export interface ReverseIndex {
   linkEntries: Int32Array;
   /** How surely the entry means the sense: its definition's place and the sense's share of the lemma's use. */
   linkWeights: Float32Array;
-}
-
-/** Definitions that say how a word is written, read or counted rather than what it means. */
-const NOT_A_MEANING = /^(CL:|Taiwan pr\.|also pr\.|also written|(old |archaic )?variant of|surname |see |see also |used in |abbr\. for|erhua variant)/;
-
-/** The definitions of an entry that carry meaning, in their order. */
-export function meaningsOf(defs: readonly string[]): string[] {
-  return defs.filter((d) => !NOT_A_MEANING.test(d));
+  related: RelatedTerms;
 }
 
 /** How often each word was seen in each of its senses, in the order of `word.synsets`. */
@@ -110,7 +108,26 @@ function linkedSenses(lex: Lexicon, keys: ReadonlyMap<string, number>, sense: nu
   return out;
 }
 
-function senseDocuments(lex: Lexicon, keys: ReadonlyMap<string, number>, broader: readonly number[][], countIn: WordCounts): TermIndexBuilder {
+/**
+ * What the surest translations of a sense say of it in their own words, shared out by their number:
+ * the umbrella's 雨伞 brings rain, the refrigerator's 冰箱 ice.
+ */
+function translationTerms(links: readonly [number, number][], termsOfEntry: readonly (Map<string, number> | undefined)[]): Map<string, number> {
+  const sure = links.filter(([, weight]) => weight >= EXPANSION.translationLink).slice(0, EXPANSION.translations);
+  const out = new Map<string, number>();
+  for (const [entry, weight] of sure) {
+    for (const [term, frequency] of termsOfEntry[entry] ?? []) out.set(term, (out.get(term) ?? 0) + (EXPANSION.translation * weight * frequency) / Math.sqrt(sure.length));
+  }
+  return out;
+}
+
+function senseDocuments(
+  lex: Lexicon,
+  keys: ReadonlyMap<string, number>,
+  broader: readonly number[][],
+  countIn: WordCounts,
+  translated: (sense: number) => ReadonlyMap<string, number>,
+): TermIndexBuilder {
   const builder = new TermIndexBuilder();
   const rowsOf = (text: string) => termsOf(text).map((term) => builder.row(term));
   // A word of a phrase ("better" in "better half") tells less of the sense than a one-word lemma does.
@@ -144,6 +161,7 @@ function senseDocuments(lex: Lexicon, keys: ReadonlyMap<string, number>, broader
   });
   lex.synsets.forEach((synset, id) => {
     builder.count(wordRows[id], EXPANSION.lemma);
+    for (const [term, weight] of translated(id)) builder.count([builder.row(term)], weight);
     const mentioning = mentionedIn[id].length <= EXPANSION.mostMentions ? mentionedIn[id] : [];
     for (const other of mentioning) {
       builder.count(definitionRows[other], EXPANSION.mentions / Math.sqrt(mentioning.length));
@@ -175,34 +193,42 @@ function senseDocuments(lex: Lexicon, keys: ReadonlyMap<string, number>, broader
   return builder;
 }
 
-function entryDocuments(lex: Lexicon): TermIndexBuilder {
+/** The words a compound is made of, each shorter than it: 雨伞 of 雨 and 伞, 电影院 of 电影 and 院. */
+function piecesOf(lex: Lexicon, word: string): string[] {
+  const length = [...word].length;
+  return length < 2 ? [] : segmentByFrequency(lex, word, length - 1);
+}
+
+/** Terms of a Chinese entry with their frequencies: its definitions, the figurative meaning of an idiom above its literal picture, and what its pieces mean. */
+function entryTerms(lex: Lexicon, entry: CedictEntry): Map<string, number> {
+  const terms = new Map<string, number>();
+  const add = (term: string, weight: number) => terms.set(term, (terms.get(term) ?? 0) + weight);
+  meaningsOf(entry.defs)
+    .slice(0, 6)
+    .forEach((def, place) => {
+      for (const part of def.split(/;\s*/)) {
+        const weight = /^\(?lit\./.test(part) ? EXPANSION.literal : /^\(?fig\./.test(part) ? EXPANSION.figurative : place ? EXPANSION.laterDefinition : 1;
+        for (const term of termsOf(part, false)) add(term, weight);
+      }
+    });
+  // An umbrella (雨伞) is rain's, a hospital (医院) a doctor's.
+  const pieces = entry.idiom ? EXPANSION.idiomPieces : EXPANSION.pieces;
+  if (pieces) for (const piece of piecesOf(lex, entry.simp)) for (const [term, weight] of englishOf(lex, piece)) add(term, weight * pieces);
+  return terms;
+}
+
+function entryDocuments(termsOfEntry: readonly (Map<string, number> | undefined)[]): TermIndexBuilder {
   const builder = new TermIndexBuilder();
-  for (const entry of lex.entries) {
-    if (entry.minor) continue;
-    meaningsOf(entry.defs)
-      .slice(0, 6)
-      .forEach((def, place) => {
-        for (const part of def.split(/;\s*/)) {
-          const weight = /^\(?lit\./.test(part) ? EXPANSION.literal : /^\(?fig\./.test(part) ? EXPANSION.figurative : place ? EXPANSION.laterDefinition : 1;
-          builder.count(
-            termsOf(part, false).map((term) => builder.row(term)),
-            weight,
-          );
-        }
-      });
-    builder.finish(entry.id);
-  }
+  termsOfEntry.forEach((terms, id) => {
+    if (!terms) return;
+    for (const [term, weight] of terms) builder.count([builder.row(term)], weight);
+    builder.finish(id);
+  });
   return builder;
 }
 
-/** "to borrow (money)" → "borrow": the plain words of a definition, to find it among WordNet's lemmas. */
-export function headOf(part: string): { text: string; verb: boolean } {
-  const plain = part.replace(/\([^)]*\)/g, ' ').replace(/\s+/g, ' ').trim().toLowerCase();
-  const verb = plain.startsWith('to ');
-  return { text: plain.replace(/^(to|a|an|the) /, '').replace(/[.!?]+$/, ''), verb };
-}
-
-function packLinks(lex: Lexicon, share: (synset: number, word: EnglishWord) => number): Pick<ReverseIndex, 'linkStarts' | 'linkEntries' | 'linkWeights'> {
+/** Each sense's Chinese entries whose first definitions name one of its lemmas, surest first, with how surely. */
+function linksOf(lex: Lexicon, share: (synset: number, word: EnglishWord) => number): Map<number, [number, number][]> {
   const bySense = new Map<number, [number, number][]>();
   for (const entry of lex.entries) {
     if (entry.minor) continue;
@@ -212,7 +238,7 @@ function packLinks(lex: Lexicon, share: (synset: number, word: EnglishWord) => n
         for (const part of def.split(/;\s*/)) {
           const { text, verb } = headOf(part);
           // A phrase that WordNet lacks is linked through its last word, weaker: "to suffer from insomnia" → insomnia.
-          const whole = lex.wordByText.get(text);
+          const whole = wordNamed(lex, text);
           const last = whole ? undefined : /\s(\S+)$/.exec(text)?.[1];
           const word = whole ?? (last && text.split(' ').length <= LINK.lastWordOf ? lex.wordByText.get(last) : undefined);
           if (!word) continue;
@@ -229,13 +255,16 @@ function packLinks(lex: Lexicon, share: (synset: number, word: EnglishWord) => n
         }
       });
   }
+  for (const list of bySense.values()) list.sort((a, b) => b[1] - a[1]);
+  return bySense;
+}
+
+function packLinks(lex: Lexicon, bySense: ReadonlyMap<number, [number, number][]>): Pick<ReverseIndex, 'linkStarts' | 'linkEntries' | 'linkWeights'> {
   const linkStarts = new Int32Array(lex.synsets.length + 1);
   for (let s = 0; s < lex.synsets.length; s++) linkStarts[s + 1] = linkStarts[s] + (bySense.get(s)?.length ?? 0);
   const linkEntries = new Int32Array(linkStarts[lex.synsets.length]);
   const linkWeights = new Float32Array(linkEntries.length);
   for (const [s, list] of bySense) {
-    // Surest links first, so that a lookup can take the first few.
-    list.sort((a, b) => b[1] - a[1]);
     list.forEach(([id, weight], i) => {
       linkEntries[linkStarts[s] + i] = id;
       linkWeights[linkStarts[s] + i] = weight;
@@ -253,14 +282,15 @@ export function buildReverseIndex(lex: Lexicon): ReverseIndex {
   const lemmaCounts = taggedCounts(lex, keys, lemmaStarts);
   const countIn = countsOfWords(lex, lemmaCounts, lemmaStarts);
   const broaderLists = lex.synsets.map((_, id) => linkedSenses(lex, keys, id, BROADER));
-  const senses = senseDocuments(lex, keys, broaderLists, countIn);
-  const entries = entryDocuments(lex);
-
-  // A word's share of its uses that fall on one sense: 1 for its commonest sense, less for rarer ones.
   const commonest = new Float32Array(lex.words.length);
   for (const word of lex.words) for (const synset of word.synsets) commonest[word.id] = Math.max(commonest[word.id], countIn(word, synset));
+  // A word's share of its uses that fall on one sense: 1 for its commonest sense, less for rarer ones.
   const share = (synset: number, word: EnglishWord) => (LINK.unseen + countIn(word, synset)) / (LINK.unseen + commonest[word.id]);
 
+  const links = linksOf(lex, share);
+  const termsOfEntry = lex.entries.map((entry) => (entry.minor ? undefined : entryTerms(lex, entry)));
+  const senses = senseDocuments(lex, keys, broaderLists, countIn, (sense) => translationTerms(links.get(sense) ?? [], termsOfEntry));
+  const entries = entryDocuments(termsOfEntry);
   const [broaderStarts, broader] = packLists(broaderLists);
   const [oppositeStarts, opposites] = packLists(lex.synsets.map((_, id) => oppositesOf(lex, keys, id)));
 
@@ -273,6 +303,7 @@ export function buildReverseIndex(lex: Lexicon): ReverseIndex {
     entries: entries.build(ENTRY_BM25),
     lemmaStarts,
     lemmaCounts,
-    ...packLinks(lex, share),
+    ...packLinks(lex, links),
+    related: buildRelatedTerms(lex),
   };
 }

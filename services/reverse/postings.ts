@@ -18,6 +18,8 @@ export interface TermIndex {
 export interface Bm25 {
   k1: number;
   b: number;
+  /** Frequencies below this leave no posting: a trace of a term tells little and costs every lookup that has it. */
+  least: number;
 }
 
 /** Collects weighted term frequencies document by document, then packs them into a `TermIndex`. */
@@ -47,6 +49,7 @@ export class TermIndexBuilder {
 
   /** Counts each of the rows `weight` times in the document being written. */
   count(rows: readonly number[], weight: number): void {
+    if (!(weight > 0)) return;
     for (const row of rows) {
       if (this.pending[row] === 0) this.touched.push(row);
       this.pending[row] += weight;
@@ -68,11 +71,15 @@ export class TermIndexBuilder {
     this.lengths[doc] = length;
   }
 
-  build({ k1, b }: Bm25): TermIndex {
+  build({ k1, b, least }: Bm25): TermIndex {
     const rows = this.rows.size;
-    const total = this.termOf.length;
     const counts = new Int32Array(rows + 1);
-    for (const row of this.termOf) counts[row + 1]++;
+    let total = 0;
+    for (let i = 0; i < this.termOf.length; i++) {
+      if (this.tfOf[i] < least) continue;
+      counts[this.termOf[i] + 1]++;
+      total++;
+    }
     const starts = new Int32Array(rows + 1);
     for (let r = 0; r < rows; r++) starts[r + 1] = starts[r] + counts[r + 1];
     let docCount = 0;
@@ -88,9 +95,10 @@ export class TermIndexBuilder {
     const fill = starts.slice(0, rows);
     const docs = new Int32Array(total);
     const weights = new Float32Array(total);
-    for (let i = 0; i < total; i++) {
+    for (let i = 0; i < this.termOf.length; i++) {
       const row = this.termOf[i];
       const tf = this.tfOf[i];
+      if (tf < least) continue;
       const norm = k1 * (1 - b + (b * this.lengths[this.docOf[i]]) / average);
       const at = fill[row]++;
       docs[at] = this.docOf[i];
@@ -108,29 +116,66 @@ export function rowOf(index: TermIndex, term: string): number | undefined {
   return Object.hasOwn(index.terms, term) ? index.terms[term] : undefined;
 }
 
+/** A description as an index reads it. */
+export interface Query {
+  /** Terms with their weights. */
+  terms: ReadonlyMap<string, number>;
+  /**
+   * Term → the words of the description it stands for, one bit each (the 32nd and later words share the
+   * last bit): the share of the description a document holds is counted by words, so that a word read as
+   * many terms counts once. Without it each term is a word of its own.
+   */
+  words?: ReadonlyMap<string, number>;
+}
+
+/** Bit of the `n`th word of a description in `Query.words`. */
+export function wordBit(n: number): number {
+  return 1 << Math.min(n, 31);
+}
+
 /**
  * Adds `weight` × each posting of the query's terms into `scores`, and the
- * rarity-weighted share of the query that each document holds into
- * `coverage`; returns the documents touched.
+ * share of the description that each document holds into `coverage`: each
+ * word of it counts with the rarity-weighted weight of the strongest of its
+ * terms that the document has. `stamps` is scratch, all 0 before and after.
+ * Returns the documents touched.
  */
-export function accumulate(index: TermIndex, query: ReadonlyMap<string, number>, scores: Float32Array, coverage: Float32Array): number[] {
-  const rows: [number, number][] = [];
-  let whole = 0;
-  for (const [term, weight] of query) {
+export function accumulate(index: TermIndex, query: Query, scores: Float32Array, coverage: Float32Array, stamps: Int32Array): number[] {
+  // The terms of each word, strongest first, so that a document's first term of a word is its strongest there.
+  const byWord: [row: number, weight: number, strength: number][][] = [];
+  let n = 0;
+  for (const [term, weight] of query.terms) {
+    const bits = query.words?.get(term) ?? wordBit(n++);
     const row = rowOf(index, term);
     if (row === undefined) continue;
-    rows.push([row, weight]);
-    whole += weight * index.idf[row];
+    for (let rest = bits; rest; rest &= rest - 1) (byWord[31 - Math.clz32(rest & -rest)] ??= []).push([row, weight, weight * index.idf[row]]);
+  }
+  let whole = 0;
+  for (const terms of byWord) {
+    if (!terms) continue;
+    terms.sort((a, b) => b[2] - a[2]);
+    whole += terms[0][2];
   }
   const touched: number[] = [];
-  for (const [row, weight] of rows) {
-    const share = (weight * index.idf[row]) / whole;
-    for (let i = index.starts[row]; i < index.starts[row + 1]; i++) {
-      const doc = index.docs[i];
-      if (scores[doc] === 0) touched.push(doc);
-      scores[doc] += weight * index.weights[i];
-      coverage[doc] += share;
+  const scored = new Set<number>();
+  byWord.forEach((terms, word) => {
+    const stamp = word + 1;
+    for (const [row, weight, strength] of terms) {
+      const share = strength / whole;
+      // A term that stands for several words adds to the score once.
+      const first = !scored.has(row);
+      scored.add(row);
+      for (let i = index.starts[row]; i < index.starts[row + 1]; i++) {
+        const doc = index.docs[i];
+        if (scores[doc] === 0 && stamps[doc] === 0) touched.push(doc);
+        if (first) scores[doc] += weight * index.weights[i];
+        if (stamps[doc] !== stamp) {
+          stamps[doc] = stamp;
+          coverage[doc] += share;
+        }
+      }
     }
-  }
+  });
+  for (const doc of touched) stamps[doc] = 0;
   return touched;
 }

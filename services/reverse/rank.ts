@@ -7,8 +7,9 @@
 import { tokens } from '../data/english';
 import type { EnglishWord, Lexicon } from '../data/lexicon';
 import type { Hints } from './english';
-import { headOf, meaningsOf, type ReverseIndex } from './index';
-import { accumulate, type TermIndex } from './postings';
+import { headOf, meaningsOf, wordNamed } from './definitions';
+import type { ReverseIndex } from './index';
+import { accumulate, type Query, type TermIndex } from './postings';
 import { termsOf } from './terms';
 import { topPositions } from './top';
 import { LINK, RANK } from './weights';
@@ -19,16 +20,17 @@ export interface Scored<T> {
 }
 
 /** Scratch arrays by size, cleared after each use: lookups run one at a time. */
-const scratch = new Map<number, [Float32Array, Float32Array]>();
+const scratch = new Map<number, [Float32Array, Float32Array, Int32Array]>();
 
 /** Documents by their fit, which grows with the share of the description they hold, times a prior. */
-function scoreDocuments(index: TermIndex, size: number, query: ReadonlyMap<string, number>, limit: number, prior?: (doc: number) => number): Scored<number>[] {
+function scoreDocuments(index: TermIndex, size: number, query: Query, limit: number, prior?: Float32Array): Scored<number>[] {
   let arrays = scratch.get(size);
-  if (!arrays) scratch.set(size, (arrays = [new Float32Array(size), new Float32Array(size)]));
-  const [scores, coverage] = arrays;
-  const touched = accumulate(index, query, scores, coverage);
-  const fit = (doc: number) => scores[doc] * Math.pow(coverage[doc], RANK.coverage) * (prior ? prior(doc) : 1);
-  const best = topPositions(touched, fit, limit).map((doc) => ({ item: doc, score: fit(doc) }));
+  if (!arrays) scratch.set(size, (arrays = [new Float32Array(size), new Float32Array(size), new Int32Array(size)]));
+  const [scores, coverage, masks] = arrays;
+  const touched = accumulate(index, query, scores, coverage, masks);
+  const exponent = RANK.coverage;
+  for (const doc of touched) scores[doc] *= (exponent === 1 ? coverage[doc] : Math.pow(coverage[doc], exponent)) * (prior ? prior[doc] : 1);
+  const best = topPositions(touched, scores, limit).map((doc) => ({ item: doc, score: scores[doc] }));
   for (const doc of touched) scores[doc] = coverage[doc] = 0;
   return best;
 }
@@ -85,9 +87,9 @@ function sensePriorOf(lex: Lexicon): Float32Array {
 }
 
 /** Senses that fit the terms, best first: common senses ahead of rare ones, and those of the kind and part of speech the description asks for. */
-export function rankSenses(lex: Lexicon, index: ReverseIndex, query: ReadonlyMap<string, number>, hints?: Hints): Scored<number>[] {
+export function rankSenses(lex: Lexicon, index: ReverseIndex, query: Query, hints?: Hints): Scored<number>[] {
   const prior = sensePriorOf(lex);
-  const found = scoreDocuments(index.senses, lex.synsets.length, query, RANK.senses, (sense) => prior[sense]);
+  const found = scoreDocuments(index.senses, lex.synsets.length, query, RANK.senses, prior);
   if (!hints) return found;
   return found
     .map(({ item, score }) => {
@@ -121,22 +123,42 @@ export function rankEnglish(lex: Lexicon, index: ReverseIndex, senses: readonly 
     .sort((a, b) => b.score - a.score);
 }
 
+const entryPriors = new WeakMap<Lexicon, Float32Array>();
+
+/** Each entry's weight before it is compared: common words ahead, lone characters behind. */
+function entryPriorOf(lex: Lexicon): Float32Array {
+  let prior = entryPriors.get(lex);
+  if (!prior) {
+    prior = new Float32Array(lex.entries.length);
+    for (let id = 0; id < prior.length; id++) {
+      const single = [...lex.entries[id].simp].length === 1;
+      prior[id] = (1 + RANK.frequency * Math.max(0, lex.score[id])) * (single ? RANK.singleChar : 1);
+    }
+    entryPriors.set(lex, prior);
+  }
+  return prior;
+}
+
 export interface ChineseRanking {
   /** Characters of the description's meaningful words: answers built of them fit better. */
   described?: ReadonlySet<string>;
   skip(entry: number): boolean;
+  /** How many of the best to answer. */
+  limit: number;
 }
 
 /** Chinese entries by their definitions and by the senses their main definition names; one entry per headword. */
-export function rankChinese(lex: Lexicon, index: ReverseIndex, query: ReadonlyMap<string, number>, senses: readonly Scored<number>[], how: ChineseRanking): Scored<number>[] {
+export function rankChinese(lex: Lexicon, index: ReverseIndex, query: Query, senses: readonly Scored<number>[], how: ChineseRanking): Scored<number>[] {
   const direct = scoreDocuments(index.entries, lex.entries.length, query, RANK.entries);
   const combined = new Map<number, number>();
   const topDirect = direct[0]?.score ?? 0;
   for (const { item, score } of direct) combined.set(item, ((1 - RANK.throughSenses) * score) / topDirect);
   const topSense = senses[0]?.score ?? 0;
   const through = new Map<number, number>();
+  const linksPerSense = RANK.linksPerSense;
   for (const { item: sense, score } of senses) {
-    for (let i = index.linkStarts[sense]; i < Math.min(index.linkStarts[sense + 1], index.linkStarts[sense] + RANK.linksPerSense); i++) {
+    const end = Math.min(index.linkStarts[sense + 1], index.linkStarts[sense] + linksPerSense);
+    for (let i = index.linkStarts[sense]; i < end; i++) {
       const entry = index.linkEntries[i];
       const value = (score / topSense) * index.linkWeights[i];
       if ((through.get(entry) ?? 0) < value) through.set(entry, value);
@@ -149,23 +171,39 @@ export function rankChinese(lex: Lexicon, index: ReverseIndex, query: ReadonlyMa
     const held = byHeadword.get(lex.entries[id].simp);
     if (!held || held.score < score) byHeadword.set(lex.entries[id].simp, { item: id, score });
   };
+  const prior = entryPriorOf(lex);
+  const { described } = how;
+  const sharedChars = RANK.sharedChars;
   let best = 0;
   for (const [id, match] of combined) {
     const entry = lex.entries[id];
     if (entry.idiom || how.skip(id)) continue;
-    const glyphs = [...entry.simp];
-    const shared = how.described ? glyphs.filter((g) => how.described?.has(g)).length / glyphs.length : 0;
-    const score = match * (1 + RANK.frequency * Math.max(0, lex.score[id])) * (glyphs.length === 1 ? RANK.singleChar : 1) * (1 + RANK.sharedChars * shared);
+    let score = match * prior[id];
+    if (described) {
+      let shared = 0;
+      let length = 0;
+      for (const glyph of entry.simp) {
+        length++;
+        if (described.has(glyph)) shared++;
+      }
+      score *= 1 + (sharedChars * shared) / length;
+    }
     best = Math.max(best, score);
     keep(id, score);
   }
   // Idioms are seldom in word frequency lists and seldom named by one English word: they rank by their own
   // definitions, the best fitting ones among the first answers when the description says enough to fit one.
-  const share = RANK.idiomShare * Math.min(1, Math.max(0, query.size - 1) / RANK.idiomTerms);
+  const share = RANK.idiomShare * Math.min(1, Math.max(0, query.terms.size - 1) / RANK.idiomTerms);
   for (const { item, score } of direct) {
     if (lex.entries[item].idiom && !how.skip(item)) keep(item, (best * share * score) / topDirect);
   }
-  return [...byHeadword.values()].sort((a, b) => b.score - a.score);
+  const kept = [...byHeadword.values()];
+  const values = Float64Array.from(kept, (hit) => hit.score);
+  return topPositions(
+    kept.map((_, i) => i),
+    values,
+    how.limit,
+  ).map((i) => kept[i]);
 }
 
 /**
@@ -181,7 +219,7 @@ export function backFromChinese(lex: Lexicon, entries: readonly Scored<number>[]
       .slice(0, LINK.definitions.length)
       .forEach((def, place) => {
         for (const part of def.split(/;\s*/)) {
-          const word = lex.wordByText.get(headOf(part).text);
+          const word = wordNamed(lex, headOf(part).text);
           if (!word || skip(word)) continue;
           const value = (score / top) * LINK.definitions[place];
           if ((out.get(word) ?? 0) < value) out.set(word, value);

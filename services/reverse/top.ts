@@ -1,36 +1,47 @@
 /** The best few of many scored items without sorting them all. */
 
-/** Positions of the `limit` highest scores among `candidates`, best first; scores of 0 or less are never taken. */
-export function topPositions(candidates: ArrayLike<number>, score: (item: number) => number, limit: number): number[] {
+/** The `limit` candidates of highest `values[candidate]`, best first; values of 0 or less are never taken. */
+export function topPositions(candidates: ArrayLike<number>, values: ArrayLike<number>, limit: number): number[] {
   // A min-heap of the best so far; its root is the weakest of them.
   const heap: number[] = [];
-  const values: number[] = [];
-  const swap = (i: number, j: number) => {
-    [heap[i], heap[j]] = [heap[j], heap[i]];
-    [values[i], values[j]] = [values[j], values[i]];
-  };
+  const held: number[] = [];
   for (let n = 0; n < candidates.length; n++) {
     const item = candidates[n];
-    const value = score(item);
+    const value = values[item];
     if (!(value > 0)) continue;
     if (heap.length < limit) {
+      let i = heap.length;
       heap.push(item);
-      values.push(value);
-      for (let i = heap.length - 1; i > 0 && values[(i - 1) >> 1] > values[i]; i = (i - 1) >> 1) swap(i, (i - 1) >> 1);
-    } else if (value > values[0]) {
-      heap[0] = item;
-      values[0] = value;
-      for (let i = 0; ; ) {
+      held.push(value);
+      while (i > 0) {
+        const up = (i - 1) >> 1;
+        if (held[up] <= value) break;
+        heap[i] = heap[up];
+        held[i] = held[up];
+        i = up;
+      }
+      heap[i] = item;
+      held[i] = value;
+    } else if (value > held[0]) {
+      let i = 0;
+      for (;;) {
         const l = 2 * i + 1;
         const r = l + 1;
         let least = i;
-        if (l < heap.length && values[l] < values[least]) least = l;
-        if (r < heap.length && values[r] < values[least]) least = r;
+        let leastValue = value;
+        if (l < heap.length && held[l] < leastValue) [least, leastValue] = [l, held[l]];
+        if (r < heap.length && held[r] < leastValue) least = r;
         if (least === i) break;
-        swap(i, least);
+        heap[i] = heap[least];
+        held[i] = held[least];
         i = least;
       }
+      heap[i] = item;
+      held[i] = value;
     }
   }
-  return heap.map((item, i) => [item, values[i]] as const).sort((a, b) => b[1] - a[1]).map(([item]) => item);
+  return heap
+    .map((item, i) => [item, held[i]] as const)
+    .sort((a, b) => b[1] - a[1])
+    .map(([item]) => item);
 }

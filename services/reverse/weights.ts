@@ -40,12 +40,19 @@ export const EXPANSION = {
   /** Lemmas of the broader senses two, three… steps up. */
   broaderChain: [0.5, 0.4, 0.3],
   laterDefinition: 0.7,
+  /** The first meanings of the words a compound is made of; of an idiom's. */
+  pieces: 0.3,
+  idiomPieces: 0,
+  /** The terms of a sense's Chinese entries, each by its link's weight, from at most `translations` links of at least `translationLink`. */
+  translation: 0.3,
+  translations: 4,
+  translationLink: 0.5,
   literal: 0.4,
   figurative: 1.2,
 };
 
-export const SENSE_BM25: Bm25 = { k1: 1.2, b: 0.6 };
-export const ENTRY_BM25: Bm25 = { k1: 1.2, b: 0.6 };
+export const SENSE_BM25: Bm25 = { k1: 1.2, b: 0.6, least: 0 };
+export const ENTRY_BM25: Bm25 = { k1: 1.2, b: 0.6, least: 0.15 };
 
 export const LINK = {
   /** By the place of the definition among the entry's meanings. */
@@ -80,7 +87,7 @@ export const RANK = {
   otherSenses: 0.3,
   phrase: 0.8,
   /** English answers: share of the words reached back from Chinese entries. */
-  backFromChinese: 0.5,
+  backFromChinese: 0.65,
   properName: 0.5,
   /** Chinese entries: share of the sense route against the definition route. */
   throughSenses: 0.95,
@@ -98,10 +105,27 @@ export const RANK = {
 };
 
 
+/** Paraphrases of English terms from the Chinese entries' definitions. */
+export const RELATED = {
+  /** Definitions of an entry looked at. */
+  definitions: 4,
+  /** Kept per term: at most `most`, each sharing at least `least` of the term's entries. */
+  most: 8,
+  least: 0.05,
+  /** Added to a term's count of entries, so that a term seen in one or two says less of its partners. */
+  smoothing: 2,
+  /** Weight of a paraphrase in a description, times its share. */
+  weight: 0.3,
+};
+
 /** How a Chinese word's meanings weigh as its English terms: by the place of the entry (reading), then of the definition. */
 export const TRANSLATION = {
   entries: [1, 0.7],
   definitions: [1, 0.7, 0.5],
+  /** Meanings of a word of the description that an answer restates when its main meaning is one of them. */
+  echoDefinitions: 1,
   /** A negated word's own terms, beside the terms of its opposite. */
   negated: 0.3,
+  /** A word's terms are divided by (the sum of their weights) ^ spread, when that is over 1. */
+  spread: 0.7,
 };

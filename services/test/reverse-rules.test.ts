@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { headOf, meaningsOf } from '../reverse/index';
+import { headOf, meaningsOf } from '../reverse/definitions';
 import { accumulate, TermIndexBuilder } from '../reverse/postings';
 import { termsOf } from '../reverse/terms';
 import { topPositions } from '../reverse/top';
@@ -36,11 +36,11 @@ describe('term index', () => {
     builder.count(text.split(' ').map((t) => builder.row(t)), 1);
     builder.finish(doc);
   });
-  const index = builder.build({ k1: 1.2, b: 0.75 });
+  const index = builder.build({ k1: 1.2, b: 0.75, least: 0 });
   const run = (query: Record<string, number>) => {
     const scores = new Float32Array(docs.length);
     const coverage = new Float32Array(docs.length);
-    const touched = accumulate(index, new Map(Object.entries(query)), scores, coverage);
+    const touched = accumulate(index, { terms: new Map(Object.entries(query)) }, scores, coverage, new Int32Array(docs.length));
     return { touched: [...touched].sort(), scores, coverage };
   };
 
@@ -64,6 +64,6 @@ describe('best of many', () => {
     [[0, 0], 2, []],
     [[3, 8], 5, [1, 0]],
   ])('of scores %j takes the %i best positions with a positive score', (scores, limit, best) => {
-    expect(topPositions(scores.map((_, i) => i), (i) => scores[i], limit)).toEqual(best);
+    expect(topPositions(scores.map((_, i) => i), scores, limit)).toEqual(best);
   });
 });
