@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import pluginVue from 'eslint-plugin-vue';
+import prettier from 'eslint-config-prettier/flat';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
@@ -25,4 +26,6 @@ export default tseslint.config(
       'vue/component-definition-name-casing': 'off',
     },
   },
+  // Layout is the formatter's: no lint rule may ask for another.
+  prettier,
 );

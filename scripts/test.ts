@@ -1,5 +1,5 @@
 /**
- * `npm test`: the type check, the lint, the unit tests and the browser
+ * `npm test`: the type check, the lint, the format check, the unit tests and the browser
  * tests, ending with one summary line.
  */
 import { spawnSync } from 'node:child_process';
@@ -34,7 +34,9 @@ const typecheck = run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']);
 console.log(typecheck === 0 ? 'typecheck: passed' : 'typecheck: FAILED');
 const lint = run('npx', ['eslint', '.']);
 console.log(lint === 0 ? 'lint: passed' : 'lint: FAILED');
-const checks = [typecheck, lint];
+const format = run('npx', ['prettier', '--check', '--log-level', 'warn', '.']);
+console.log(format === 0 ? 'format: passed' : 'format: FAILED (npm run format writes it)');
+const checks = [typecheck, lint, format];
 const checksPassed = checks.filter((status) => status === 0).length;
 
 const dir = mkdtempSync(join(tmpdir(), 'vitest-'));
