@@ -14,8 +14,14 @@ import { gzipSync } from 'node:zlib';
 import { build, type Rolldown } from 'vite';
 import { pageConfig, pages } from '../scripts/build';
 
-
-export const GROUPS = ['Vue runtime', 'kit (Vant)', 'DOMPurify', 'other packages', 'own code', 'bundler wrapper'] as const;
+export const GROUPS = [
+  'Vue runtime',
+  'kit (Vant)',
+  'DOMPurify',
+  'other packages',
+  'own code',
+  'bundler wrapper',
+] as const;
 export type Group = (typeof GROUPS)[number];
 
 function groupOf(source: string): Group {
@@ -48,7 +54,9 @@ export function breakdown(code: string, map: SourceMapPayload): Record<Group, nu
     }
     if (runGroup) parts[runGroup].push(run + '\n');
   });
-  return Object.fromEntries(GROUPS.map((g) => [g, parts[g].length ? gzipSync(parts[g].join(''), { level: 9 }).length : 0])) as Record<Group, number>;
+  return Object.fromEntries(
+    GROUPS.map((g) => [g, parts[g].length ? gzipSync(parts[g].join(''), { level: 9 }).length : 0]),
+  ) as Record<Group, number>;
 }
 
 /**

@@ -46,7 +46,11 @@ function fetchOnce(port: number, path: string, agent: Agent): Promise<number> {
     const started = performance.now();
     get({ host: '127.0.0.1', port, path, agent }, (res) => {
       res.resume();
-      res.on('end', () => (res.statusCode === 200 ? done(performance.now() - started) : fail(new Error(`status ${res.statusCode} for ${path}`))));
+      res.on('end', () =>
+        res.statusCode === 200
+          ? done(performance.now() - started)
+          : fail(new Error(`status ${res.statusCode} for ${path}`)),
+      );
       res.on('error', fail);
     }).on('error', fail);
   });
@@ -77,7 +81,10 @@ async function runClients(task: GeneratorTask): Promise<GeneratorReport> {
 // A generator process: takes its task, says it is ready, runs on "go" and reports.
 if (process.env.LOAD_GENERATOR === '1' && process.send) {
   process.once('message', (task: GeneratorTask) => {
-    process.once('message', () => void runClients(task).then((report) => process.send?.(report, () => process.exit(0))));
+    process.once(
+      'message',
+      () => void runClients(task).then((report) => process.send?.(report, () => process.exit(0))),
+    );
     process.send?.('ready');
   });
 }
@@ -94,14 +101,24 @@ function nextMessage<T>(child: ChildProcess): Promise<T> {
 export async function runLoad(plan: LoadPlan): Promise<LoadResult> {
   const generators = Math.max(1, Math.min(plan.clients, 4, availableParallelism() >> 2));
   const children = Array.from({ length: generators }, () =>
-    fork(fileURLToPath(import.meta.url), [], { execArgv: ['--import', 'tsx'], env: { ...process.env, LOAD_GENERATOR: '1' }, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] }),
+    fork(fileURLToPath(import.meta.url), [], {
+      execArgv: ['--import', 'tsx'],
+      env: { ...process.env, LOAD_GENERATOR: '1' },
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    }),
   );
   try {
     await Promise.all(
       children.map((child, g) => {
         const ready = nextMessage<string>(child);
         const clients = Array.from({ length: plan.clients }, (_, c) => c).filter((c) => c % generators === g);
-        child.send({ port: plan.port, paths: plan.paths, clients, requestsPerClient: plan.requestsPerClient, maxMs: plan.maxMs } satisfies GeneratorTask);
+        child.send({
+          port: plan.port,
+          paths: plan.paths,
+          clients,
+          requestsPerClient: plan.requestsPerClient,
+          maxMs: plan.maxMs,
+        } satisfies GeneratorTask);
         return ready;
       }),
     );

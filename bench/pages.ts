@@ -14,7 +14,8 @@ export const EDITIONS: ReadonlyArray<{ edition: Edition; path: string }> = [
 ];
 
 /** Rows the first section shows after its first page: edition A pages by 10, edition B by 5 in a tab of several sections. */
-export const firstPageSize = (edition: Edition, sectionsInTab: number) => (edition === 'B' && sectionsInTab > 1 ? 5 : 10);
+export const firstPageSize = (edition: Edition, sectionsInTab: number) =>
+  edition === 'B' && sectionsInTab > 1 ? 5 : 10;
 
 /**
  * A suggestion floor page: `requestSugg` (defined inline) sends the
@@ -28,7 +29,9 @@ export const firstPageSize = (edition: Edition, sectionsInTab: number) => (editi
  * defines `requestSugg` in an inline script, it is also the floor of the
  * time until that global exists.
  */
-const suggestFloor = (edition: Edition) => `<!doctype html><html><head><meta charset="utf-8"></head><body><div id="app"></div><script>
+const suggestFloor = (
+  edition: Edition,
+) => `<!doctype html><html><head><meta charset="utf-8"></head><body><div id="app"></div><script>
 (() => {
   const get = (service, params) => fetch(service + '?env=appwebview&' + params.join('&')).then((r) => r.json());
   const details = (keys) => get('getsuggdict.php', keys.map((k) => 'qs[]=' + encodeURIComponent(k))).then((a) => a.data);
@@ -71,7 +74,8 @@ const suggestFloor = (edition: Edition) => `<!doctype html><html><head><meta cha
 </script></body></html>`;
 
 /** A page with a search field and `onGetLangSuccess` defined inline. */
-const REVERSE_FLOOR = '<!doctype html><html><head><meta charset="utf-8"></head><body><input type="search"><script>window.onGetLangSuccess = function () {};</script></body></html>';
+const REVERSE_FLOOR =
+  '<!doctype html><html><head><meta charset="utf-8"></head><body><input type="search"><script>window.onGetLangSuccess = function () {};</script></body></html>';
 
 const FLOORS = {
   'floor-suggest-A': suggestFloor('A'),
@@ -94,6 +98,8 @@ export async function openForQueries(ctx: BenchContext, url: string, cpuRate: nu
   const opened = await ctx.newPage({ cpuRate });
   await opened.page.addInitScript({ content: HOST_STUB });
   await opened.page.goto(url);
-  await opened.page.waitForFunction(() => typeof (window as unknown as { requestSugg?: unknown }).requestSugg === 'function');
+  await opened.page.waitForFunction(
+    () => typeof (window as unknown as { requestSugg?: unknown }).requestSugg === 'function',
+  );
   return opened;
 }

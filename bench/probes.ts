@@ -38,13 +38,18 @@ export const definitionTrap = (names: string[]) => `(() => {
 })();`;
 
 /** Asks the page to call `name` with `arg` in the task after the global's first definition (set before navigation). */
-export const callAtDefinition = (name: string, arg: string) => `window.__callAtDefinition = { ${JSON.stringify(name)}: ${JSON.stringify(arg)} };`;
+export const callAtDefinition = (name: string, arg: string) =>
+  `window.__callAtDefinition = { ${JSON.stringify(name)}: ${JSON.stringify(arg)} };`;
 
 /** Waits for the trapped global and gives its definition time; fails if the page defined it in a way the trap cannot see. */
 export async function definedAt(page: Page, name: string): Promise<number> {
   await page.waitForFunction((n) => typeof (window as unknown as Record<string, unknown>)[n] === 'function', name);
-  const at = await page.evaluate((n) => (window as unknown as { __definedAt: Record<string, number> }).__definedAt[n], name);
-  if (at === undefined) throw new Error(`${name} was defined without an assignment to window, which the trap cannot time`);
+  const at = await page.evaluate(
+    (n) => (window as unknown as { __definedAt: Record<string, number> }).__definedAt[n],
+    name,
+  );
+  if (at === undefined)
+    throw new Error(`${name} was defined without an assignment to window, which the trap cannot time`);
   return at;
 }
 
@@ -93,7 +98,8 @@ export const rowsPainted = (page: Page, act: string, marker: string, count: numb
   page.evaluate(`(${ROWS_PAINTED})(() => { ${act} }, ${JSON.stringify(marker)}, ${count})`) as Promise<RowsTimes>;
 
 /** The host's call of `requestSugg` with a query, as JSON text. */
-export const hostQuery = (query: string) => `window.requestSugg(${JSON.stringify(JSON.stringify({ input: query, lang: 'cn' }))});`;
+export const hostQuery = (query: string) =>
+  `window.requestSugg(${JSON.stringify(JSON.stringify({ input: query, lang: 'cn' }))});`;
 
 /** In-page act: a tap on the first element whose own text is the show-more label. */
 export const tapShowMore = `[...document.querySelectorAll('body *')].find((el) => el.firstChild && el.textContent.trim() === '点击查看更多' && ![...el.children].some((c) => c.textContent.trim())).click();`;

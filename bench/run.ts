@@ -22,7 +22,10 @@ await buildAll();
 const browser = await launchBrowser();
 const server = await startServer();
 
-async function medians<K extends string>(round: () => Promise<Record<K, number>>, n = runs): Promise<Record<K, number>> {
+async function medians<K extends string>(
+  round: () => Promise<Record<K, number>>,
+  n = runs,
+): Promise<Record<K, number>> {
   await round(); // warm-up, not counted
   const rounds: Record<K, number>[] = [];
   for (let i = 0; i < n; i++) rounds.push(await round());
@@ -36,7 +39,11 @@ const ctx: BenchContext = {
   runs,
   cpuRates: [1, 4],
   async newPage({ cpuRate = 1 } = {}) {
-    const context = await browser.newContext({ userAgent: USER_AGENTS.android, viewport: { width: 390, height: 780 }, hasTouch: true });
+    const context = await browser.newContext({
+      userAgent: USER_AGENTS.android,
+      viewport: { width: 390, height: 780 },
+      hasTouch: true,
+    });
     const page = await context.newPage();
     if (cpuRate !== 1) {
       // Set on the blank page; the renderer keeps it across the navigation that follows.
@@ -70,7 +77,8 @@ for (const file of files) {
 await browser.close();
 await server.close();
 
-const fmt = (n: number | undefined) => (n === undefined ? '' : Number.isNaN(n) ? 'n/a' : n >= 100 ? n.toFixed(0) : n.toFixed(2));
+const fmt = (n: number | undefined) =>
+  n === undefined ? '' : Number.isNaN(n) ? 'n/a' : n >= 100 ? n.toFixed(0) : n.toFixed(2);
 const ratio = (r: BenchRow) => (r.floor ? `${(r.value / r.floor).toFixed(2)}×` : '');
 const table = [
   ['figure', 'CPU', 'median', 'unit', 'floor', 'vs floor', 'note'],

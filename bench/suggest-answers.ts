@@ -23,17 +23,29 @@ export const sectionKeys = (query: string, tab: number, section: number, n: numb
 export const sectionMarker = (query: string, tab = 0, section = 0) => `${query}:${tab}.${section}.`;
 
 export function suggestAnswer(query: string, { tabs, sections, perSection }: AnswerShape) {
-  const data: Record<string, unknown> = { tabs: Array.from({ length: tabs }, (_, t) => ({ key: `t${t}`, name: `标签${t}` })) };
+  const data: Record<string, unknown> = {
+    tabs: Array.from({ length: tabs }, (_, t) => ({ key: `t${t}`, name: `标签${t}` })),
+  };
   for (let t = 0; t < tabs; t++) {
     data[`t${t}`] = Array.from({ length: sections }, (_, s) => ({
-      type: 5, key: `分组${t}-${s}`, title: `<b>分组${s}</b>`, subtitle: `${perSection}条`, content: sectionKeys(query, t, s, perSection), form: 0,
+      type: 5,
+      key: `分组${t}-${s}`,
+      title: `<b>分组${s}</b>`,
+      subtitle: `${perSection}条`,
+      content: sectionKeys(query, t, s, perSection),
+      form: 0,
     }));
   }
   return { state: 1, msg: 'ok', data };
 }
 
 export const detailAnswer = (keys: string[]) => ({
-  data: Object.fromEntries(keys.map((k) => [k, { uwid: `u${k}`, key: k, word: `好${k.slice(-2)}`, def: `释义 ${k}`, info: { pinyin: 'hǎo' }, dtype: 21004 }])),
+  data: Object.fromEntries(
+    keys.map((k) => [
+      k,
+      { uwid: `u${k}`, key: k, word: `好${k.slice(-2)}`, def: `释义 ${k}`, info: { pinyin: 'hǎo' }, dtype: 21004 },
+    ]),
+  ),
 });
 
 /** Routes both services of every page and floor page to answers of the given shape. */

@@ -77,7 +77,10 @@ function serveFile(root: string, path: string, res: ServerResponse): void {
     res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
     return;
   }
-  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+  res.writeHead(200, {
+    'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'cache-control': 'no-store',
+  });
   createReadStream(file).pipe(res);
 }
 
@@ -88,7 +91,9 @@ async function reply(res: ServerResponse, answer: RouteReply): Promise<void> {
     return;
   }
   if ('json' in answer) {
-    res.writeHead(answer.status ?? 200, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(answer.json));
+    res
+      .writeHead(answer.status ?? 200, { 'content-type': 'application/json; charset=utf-8' })
+      .end(JSON.stringify(answer.json));
     return;
   }
   res.writeHead(answer.status ?? 200, { 'content-type': answer.type ?? 'text/plain; charset=utf-8' }).end(answer.body);
@@ -105,7 +110,9 @@ export async function startServer(options: ServerOptions = {}): Promise<LocalSer
     const record = { url: req.url ?? '/', path: url.pathname, at: Date.now() };
     if (recording) all.push(record);
     // The longest matching suffix wins, so a specific route overrides a general one.
-    const route = [...routes.entries()].filter(([suffix]) => url.pathname.endsWith(suffix)).sort(([a], [b]) => b.length - a.length)[0];
+    const route = [...routes.entries()]
+      .filter(([suffix]) => url.pathname.endsWith(suffix))
+      .sort(([a], [b]) => b.length - a.length)[0];
     if (!route) {
       serveFile(root, url.pathname, res);
       return;

@@ -70,7 +70,8 @@ function vueImports(code: string, into: Set<string>): void {
   for (const node of parseAst(code).body) {
     if (node.type !== 'ImportDeclaration' || node.source.value !== 'vue') continue;
     for (const spec of node.specifiers) {
-      if (spec.type !== 'ImportSpecifier') throw new Error(`a lazily loaded part may import only named bindings from 'vue'`);
+      if (spec.type !== 'ImportSpecifier')
+        throw new Error(`a lazily loaded part may import only named bindings from 'vue'`);
       into.add(spec.imported.type === 'Identifier' ? spec.imported.name : String(spec.imported.value));
     }
   }
@@ -146,7 +147,14 @@ export function classicChunks(pluginsForPart: () => PluginOption[]): Plugin {
       partFiles.length = 0;
     },
     async transform(code, id) {
-      if (id.startsWith('\0') || id.includes('/node_modules/') || !id.startsWith(config.root) || STYLE.test(id) || !code.includes('import(')) return null;
+      if (
+        id.startsWith('\0') ||
+        id.includes('/node_modules/') ||
+        !id.startsWith(config.root) ||
+        STYLE.test(id) ||
+        !code.includes('import(')
+      )
+        return null;
       const imports: string[] = [];
       let rewritten = '';
       let last = 0;

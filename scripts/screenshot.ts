@@ -15,13 +15,23 @@ const browser = await chromium.launch({ executablePath: ensureChromium() });
 const page = await browser.newPage({ viewport: { width: 1200, height: 900 } });
 await page.goto(`${origin}/simulator/index.html?page=suggest_21003&device=android`);
 const web = page.frameLocator('iframe.webview');
-await page.waitForFunction(() => typeof ((document.querySelector('iframe.webview') as HTMLIFrameElement).contentWindow as unknown as { requestSugg?: unknown })?.requestSugg === 'function');
+await page.waitForFunction(
+  () =>
+    typeof (
+      (document.querySelector('iframe.webview') as HTMLIFrameElement).contentWindow as unknown as {
+        requestSugg?: unknown;
+      }
+    )?.requestSugg === 'function',
+);
 await page.getByLabel('host search field').fill(process.env.SHOT_QUERY ?? '好');
 await web.locator('.simpleDef').first().waitFor();
 // Open the first closed section, for rows of longer headwords.
 const rowsBefore = await web.locator('.simpleDef').count();
 await web.locator('[role=button][aria-expanded=false]').first().click();
-await web.locator('.simpleDef').nth(rowsBefore + 3).waitFor();
+await web
+  .locator('.simpleDef')
+  .nth(rowsBefore + 3)
+  .waitFor();
 const faces = await web.locator('body').evaluate(async () => {
   await document.fonts.ready;
   return [...document.fonts].map((face) => `${face.family} ${face.status}`);

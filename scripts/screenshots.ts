@@ -41,7 +41,10 @@ export interface Shot {
 
 /** Calls one of the page's globals as the host would. */
 const callGlobal = (page: Page, name: string, arg?: unknown) =>
-  page.evaluate(([global, value]) => (window as unknown as Record<string, (v?: unknown) => void>)[global as string](value), [name, arg] as const);
+  page.evaluate(
+    ([global, value]) => (window as unknown as Record<string, (v?: unknown) => void>)[global as string](value),
+    [name, arg] as const,
+  );
 
 const REVERSE_WORDS = [
   { w: '美丽', pinyin: 'měi lì', dtype: 21004, c: '80', l: 2, P: ['形'] },
@@ -61,7 +64,9 @@ const suggestShot = (name: string, caption: string, view: LookView): Shot => ({
   path: `${name}/index.html`,
   routes: LOOK_ROUTES,
   async prepare(page) {
-    await page.waitForFunction(() => typeof (window as unknown as { requestSugg?: unknown }).requestSugg === 'function');
+    await page.waitForFunction(
+      () => typeof (window as unknown as { requestSugg?: unknown }).requestSugg === 'function',
+    );
     await callGlobal(page, 'requestSugg', JSON.stringify({ input: LOOK_QUERY[view], lang: 'cn' }));
     await page.locator('.simpleDef').nth(3).waitFor();
   },
@@ -76,8 +81,13 @@ export const SHOTS: Shot[] = [
     path: 'suggest_reverse/index.html',
     routes: { '/wantwords.php': () => ({ json: { state: 1, mode: 'ZhZh', sdata: REVERSE_WORDS } }) },
     async prepare(page) {
-      await page.waitForFunction(() => typeof (window as unknown as { onGetLangSuccess?: unknown }).onGetLangSuccess === 'function');
-      await callGlobal(page, 'onHistorylistSuccess', { action: 'get', historylist: [{ query: '形容美丽', mode: 'ZhZh' }] });
+      await page.waitForFunction(
+        () => typeof (window as unknown as { onGetLangSuccess?: unknown }).onGetLangSuccess === 'function',
+      );
+      await callGlobal(page, 'onHistorylistSuccess', {
+        action: 'get',
+        historylist: [{ query: '形容美丽', mode: 'ZhZh' }],
+      });
       await page.locator('input[type="search"]').fill('形容美丽');
       await page.locator('input[type="search"]').press('Enter');
       await page.locator('.word-row').first().waitFor();
@@ -88,18 +98,30 @@ export const SHOTS: Shot[] = [
 async function shoot(server: LocalServer, fontOrigin: string, shot: Shot, scheme: 'light' | 'dark'): Promise<string> {
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ userAgent: USER_AGENTS.android, viewport: { width: WIDTH, height: HEIGHT }, hasTouch: true, colorScheme: scheme });
+    const context = await browser.newContext({
+      userAgent: USER_AGENTS.android,
+      viewport: { width: WIDTH, height: HEIGHT },
+      hasTouch: true,
+      colorScheme: scheme,
+    });
     await routeHostFonts(context, fontOrigin);
     const page = await context.newPage();
     // A host stand-in that takes every message and answers none.
     await page.addInitScript(() => {
-      (window as unknown as { tomeva: unknown }).tomeva = new Proxy({}, { get: (_t, name) => (typeof name === 'string' ? () => '' : undefined) });
+      (window as unknown as { tomeva: unknown }).tomeva = new Proxy(
+        {},
+        { get: (_t, name) => (typeof name === 'string' ? () => '' : undefined) },
+      );
     });
     for (const [suffix, reply] of Object.entries(shot.routes ?? {})) server.setRoute(suffix, (url) => reply(url));
     await page.goto(`${server.origin}/${shot.path}`);
     await shot.prepare(page);
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForFunction(() => [...document.images].every((image) => image.complete) && document.getAnimations().every((a) => a.playState !== 'running'));
+    await page.waitForFunction(
+      () =>
+        [...document.images].every((image) => image.complete) &&
+        document.getAnimations().every((a) => a.playState !== 'running'),
+    );
     const file = resolve(docs, `${shot.name}-${scheme}.png`);
     await page.screenshot({ path: file });
     return file;
@@ -111,7 +133,11 @@ async function shoot(server: LocalServer, fontOrigin: string, shot: Shot, scheme
 /** One picture of the shots side by side, light above dark, drawn by the browser itself. */
 async function combine(shots: Array<{ shot: Shot; light: string; dark: string }>): Promise<string> {
   const img = (file: string) => `<img src="data:image/png;base64,${readFileSync(file).toString('base64')}">`;
-  const columns = shots.map(({ shot, light, dark }) => `<figure><figcaption>${shot.caption}</figcaption>${img(light)}${img(dark)}</figure>`).join('');
+  const columns = shots
+    .map(
+      ({ shot, light, dark }) => `<figure><figcaption>${shot.caption}</figcaption>${img(light)}${img(dark)}</figure>`,
+    )
+    .join('');
   const html = `<!doctype html><meta charset="utf-8"><style>
     body { margin: 0; padding: 16px; display: flex; gap: 16px; background: #808080; font: 16px sans-serif; color: #fff; }
     figure { margin: 0; display: flex; flex-direction: column; gap: 12px; }
@@ -120,7 +146,10 @@ async function combine(shots: Array<{ shot: Shot; light: string; dark: string }>
   </style>${columns}`;
   const browser = await launchBrowser();
   try {
-    const page = await browser.newPage({ deviceScaleFactor: 1, viewport: { width: 16 + shots.length * (WIDTH + 16), height: 100 } });
+    const page = await browser.newPage({
+      deviceScaleFactor: 1,
+      viewport: { width: 16 + shots.length * (WIDTH + 16), height: 100 },
+    });
     await page.setContent(html);
     const file = resolve(docs, `pages-${WIDTH}.png`);
     await page.screenshot({ path: file, fullPage: true });
@@ -133,13 +162,19 @@ async function combine(shots: Array<{ shot: Shot; light: string; dark: string }>
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const wanted = process.argv.slice(2);
   const chosen = wanted.length ? SHOTS.filter((shot) => wanted.includes(shot.name)) : SHOTS;
-  if (chosen.length === 0) throw new Error(`no shot named ${wanted.join(', ')}; known: ${SHOTS.map((s) => s.name).join(', ')}`);
+  if (chosen.length === 0)
+    throw new Error(`no shot named ${wanted.join(', ')}; known: ${SHOTS.map((s) => s.name).join(', ')}`);
   if (process.env.SKIP_BUILD !== '1') await buildAll();
   mkdirSync(docs, { recursive: true });
   const [server, fonts] = await Promise.all([startServer(), startFontServer(0)]);
   const taken = [];
   try {
-    for (const shot of chosen) taken.push({ shot, light: await shoot(server, fonts.origin, shot, 'light'), dark: await shoot(server, fonts.origin, shot, 'dark') });
+    for (const shot of chosen)
+      taken.push({
+        shot,
+        light: await shoot(server, fonts.origin, shot, 'light'),
+        dark: await shoot(server, fonts.origin, shot, 'dark'),
+      });
   } finally {
     await Promise.all([server.close(), fonts.close()]);
   }

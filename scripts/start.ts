@@ -50,8 +50,13 @@ if (cluster.isPrimary) {
   if (serving.status === 'rejected') throw serving.reason;
   const { first, all } = serving.value;
   const origin = `http://127.0.0.1:${serving.value.port}`;
-  console.log(`Reference data ${first.built ? 'built and cached' : 'loaded from the cache'} in ${first.loadMs.toFixed(0)} ms.`);
-  console.log('Pages:', ['suggest_21003', 'suggest_21136', 'suggest_reverse'].map((p) => `${origin}/${p}/index.html`).join('  '));
+  console.log(
+    `Reference data ${first.built ? 'built and cached' : 'loaded from the cache'} in ${first.loadMs.toFixed(0)} ms.`,
+  );
+  console.log(
+    'Pages:',
+    ['suggest_21003', 'suggest_21136', 'suggest_reverse'].map((p) => `${origin}/${p}/index.html`).join('  '),
+  );
   console.log(`Host simulator ready after ${since()}: open ${origin}/`);
   all.then(
     ({ workers }) => console.log(`${workers.length} service processes serving after ${since()}.`),
@@ -60,7 +65,10 @@ if (cluster.isPrimary) {
 } else {
   await serveAsWorker(async () => {
     const lexicon = loadServiceData();
-    const services = simulatorServices(lexicon, { speech: process.env.SIM_SPEECH === 'tone' ? 'tone' : 'auto', fonts: process.env.SIM_FONT_NOTE });
+    const services = simulatorServices(lexicon, {
+      speech: process.env.SIM_SPEECH === 'tone' ? 'tone' : 'auto',
+      fonts: process.env.SIM_FONT_NOTE,
+    });
     const server = await startSimulator({ port, services, record: false });
     return { port: server.port, loadMs: lexicon.loadMs, built: lexicon.built };
   });

@@ -22,7 +22,15 @@ const FONTS_CSS = resolve(fileURLToPath(import.meta.url), '../../src/suggest/ass
 export function fontOrigin(setting = process.env.SUGGEST_FONT_ORIGIN): string {
   if (!setting) return DEFAULT_FONT_ORIGIN;
   const url = URL.canParse(setting) ? new URL(setting) : undefined;
-  if (!url || !/^https?:$/.test(url.protocol) || url.username || url.password || url.pathname !== '/' || url.search || url.hash) {
+  if (
+    !url ||
+    !/^https?:$/.test(url.protocol) ||
+    url.username ||
+    url.password ||
+    url.pathname !== '/' ||
+    url.search ||
+    url.hash
+  ) {
     throw new Error(`SUGGEST_FONT_ORIGIN must be an origin such as ${DEFAULT_FONT_ORIGIN}, not "${setting}"`);
   }
   return url.origin;
@@ -35,8 +43,13 @@ const face = (family: string, src: string, display: 'swap' | 'block') =>
   `@font-face {\n  font-family: ${family};\n  src: url("${src}") format("truetype");\n  font-display: ${display};\n}\n`;
 
 export function fontFaceRules(edition: Edition, origin: string): string {
-  const icomoon = edition === 'A' ? `data:font/ttf;base64,${Buffer.from(icomoonFont()).toString('base64')}` : `${origin}/icomoon.ttf`;
-  return face('hei', `${origin}/hei.ttf`, 'swap') + face('song', `${origin}/song.ttf`, 'swap') + face('icomoon', icomoon, 'block');
+  const icomoon =
+    edition === 'A' ? `data:font/ttf;base64,${Buffer.from(icomoonFont()).toString('base64')}` : `${origin}/icomoon.ttf`;
+  return (
+    face('hei', `${origin}/hei.ttf`, 'swap') +
+    face('song', `${origin}/song.ttf`, 'swap') +
+    face('icomoon', icomoon, 'block')
+  );
 }
 
 /** Supplies the edition's rules wherever the page imports its fonts stylesheet. */

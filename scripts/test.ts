@@ -41,7 +41,13 @@ const checksPassed = checks.filter((status) => status === 0).length;
 
 const dir = mkdtempSync(join(tmpdir(), 'vitest-'));
 const reportFile = join(dir, 'report.json');
-const vitest = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reportFile}`]);
+const vitest = run('npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${reportFile}`,
+]);
 let report: VitestReport | undefined;
 try {
   report = JSON.parse(readFileSync(reportFile, 'utf8')) as VitestReport;

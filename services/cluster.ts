@@ -122,7 +122,8 @@ export async function startWorkers({ exec, count = workerCount(), firstAlone }: 
       ),
     );
   };
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void stop().then(() => process.exit(0)));
+  for (const signal of ['SIGINT', 'SIGTERM'] as const)
+    process.once(signal, () => void stop().then(() => process.exit(0)));
 
   const forks = [fork()];
   try {

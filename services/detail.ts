@@ -13,7 +13,10 @@ const ONLINE_NAMES = { ondra: '在线词典', wiki: '维基百科', google: '网
 const POS_NAMES: Record<string, string> = { n: 'n.', v: 'v.', adj: 'adj.', adv: 'adv.' };
 
 function definitions(entry: CedictEntry): string {
-  return entry.defs.filter((d) => !d.startsWith('CL:')).map(displayDefinition).join('；');
+  return entry.defs
+    .filter((d) => !d.startsWith('CL:'))
+    .map(displayDefinition)
+    .join('；');
 }
 
 function hasStrokes(lex: Lexicon, text: string): boolean {
@@ -23,11 +26,15 @@ function hasStrokes(lex: Lexicon, text: string): boolean {
 function charRecord(lex: Lexicon, char: string, dtype: number): DetailRecord | undefined {
   const info = lex.chars.get(char);
   if (!info) return undefined;
-  const entries = info.entries.map((id) => lex.entries[id]).filter((e) => !/^[A-Z]/.test(e.pinyin) || info.entries.length === 1);
+  const entries = info.entries
+    .map((id) => lex.entries[id])
+    .filter((e) => !/^[A-Z]/.test(e.pinyin) || info.entries.length === 1);
   const shown = entries.length ? entries : info.entries.map((id) => lex.entries[id]);
   const trad = [...new Set(shown.map((e) => e.trad).filter((t) => t !== char))];
   const readings = [...new Set(shown.map((e) => markedReading(e.pinyin)))];
-  const words = (lex.containing.get(char) ?? []).filter((id) => lex.entries[id].simp.startsWith(char) && !lex.entries[id].minor).slice(0, 6);
+  const words = (lex.containing.get(char) ?? [])
+    .filter((id) => lex.entries[id].simp.startsWith(char) && !lex.entries[id].minor)
+    .slice(0, 6);
   const uwid = uwidOf({ kind: 'char', char });
   const first = normalizedReading(shown[0].pinyin);
   return {
@@ -59,7 +66,11 @@ function wordRecord(lex: Lexicon, id: number, dtype: number): DetailRecord | und
     word: traditional ? entry.trad : entry.simp,
     def: definitions(entry),
     url: '',
-    info: { pinyin: markedReading(entry.pinyin), fanti: !traditional && entry.trad !== entry.simp ? entry.trad : '', fanyi: escapeText(entry.defs[0] ?? '') },
+    info: {
+      pinyin: markedReading(entry.pinyin),
+      fanti: !traditional && entry.trad !== entry.simp ? entry.trad : '',
+      fanyi: escapeText(entry.defs[0] ?? ''),
+    },
     pos: lex.labels(id).join('、'),
     dtype: entry.idiom && dtype !== DICT_TRADITIONAL ? DICT_IDIOMS : dtype,
     type: 2,
@@ -73,7 +84,9 @@ function wordRecord(lex: Lexicon, id: number, dtype: number): DetailRecord | und
 function englishRecord(lex: Lexicon, id: number): DetailRecord | undefined {
   const word = lex.words[id];
   if (!word) return undefined;
-  const senses = word.synsets.slice(0, 8).map((s) => `${POS_NAMES[lex.synsets[s].pos]} ${escapeText(lex.synsets[s].definition)}`);
+  const senses = word.synsets
+    .slice(0, 8)
+    .map((s) => `${POS_NAMES[lex.synsets[s].pos]} ${escapeText(lex.synsets[s].definition)}`);
   return {
     uwid: uwidOf({ kind: 'english', id }),
     key: word.text,
@@ -99,7 +112,15 @@ export function recordOf(lex: Lexicon, ref: EntryRef, dtype: number): DetailReco
       return englishRecord(lex, ref.id);
     case 'online': {
       const text = escapeText(ref.text);
-      return { key: ref.text, word: text, def: `${ONLINE_NAMES[ref.lookup]}：查找“${text}”`, query: ref.lookup, url: '', uwid: '', dtype: '' };
+      return {
+        key: ref.text,
+        word: text,
+        def: `${ONLINE_NAMES[ref.lookup]}：查找“${text}”`,
+        query: ref.lookup,
+        url: '',
+        uwid: '',
+        dtype: '',
+      };
     }
   }
 }

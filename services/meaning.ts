@@ -16,7 +16,9 @@ export interface Scored<T> {
 
 /** Chinese words that describe how a meaning is put rather than the meaning itself. */
 const FRAME_WORDS = new Set(
-  '形容 比喻 指 的 地 得 了 着 很 非常 十分 特别 比较 一种 一个 某 某种 什么 东西 事物 事情 用来 用于 表示 意思 样子 一样 像 那样 这样 有 是 和 与 或 及 等 人的 让人 使人 令人 感到 感觉'.split(' '),
+  '形容 比喻 指 的 地 得 了 着 很 非常 十分 特别 比较 一种 一个 某 某种 什么 东西 事物 事情 用来 用于 表示 意思 样子 一样 像 那样 这样 有 是 和 与 或 及 等 人的 让人 使人 令人 感到 感觉'.split(
+    ' ',
+  ),
 );
 
 /** A token carried by more entries than this tells little and would make every lookup slow. */
@@ -36,7 +38,7 @@ export function englishWeights(text: string): TokenWeights {
 export function segment(lex: Lexicon, text: string): string[] {
   const glyphs = [...text];
   const out: string[] = [];
-  for (let i = 0; i < glyphs.length; ) {
+  for (let i = 0; i < glyphs.length;) {
     let taken = 1;
     for (let n = Math.min(6, glyphs.length - i); n > 1; n--) {
       if (lex.bySimp.has(glyphs.slice(i, i + n).join(''))) {
@@ -77,7 +79,12 @@ function idf(total: number, postings: Postings): number {
 }
 
 /** Chinese entries whose definitions share the tokens, best first. */
-export function scoreChinese(lex: Lexicon, weights: TokenWeights, limit: number, skip: (simp: string) => boolean = () => false): Scored<number>[] {
+export function scoreChinese(
+  lex: Lexicon,
+  weights: TokenWeights,
+  limit: number,
+  skip: (simp: string) => boolean = () => false,
+): Scored<number>[] {
   const acc = new Map<number, number>();
   const total = lex.entries.length;
   for (const [token, weight] of weights) {

@@ -98,7 +98,8 @@ function englishRecord(hit: Scored<EnglishWord>, best: number, lex: Lexicon): Wo
 function strongest(terms: ReadonlyMap<string, number>, words: ReadonlyMap<string, number>): Map<string, number> {
   if (terms.size <= MAX_TERMS) return new Map(terms);
   const heaviest = new Map<number, number>();
-  for (const [term, weight] of terms) heaviest.set(words.get(term) ?? 0, Math.max(heaviest.get(words.get(term) ?? 0) ?? 0, weight));
+  for (const [term, weight] of terms)
+    heaviest.set(words.get(term) ?? 0, Math.max(heaviest.get(words.get(term) ?? 0) ?? 0, weight));
   const standing = (term: string, weight: number) => weight / (heaviest.get(words.get(term) ?? 0) ?? weight);
   return new Map([...terms].sort((a, b) => standing(...b) - standing(...a) || b[1] - a[1]).slice(0, MAX_TERMS));
 }
@@ -124,7 +125,8 @@ export function reverseLookup(lex: Lexicon, query: string, mode: ReverseMode): R
   } else {
     // An English description's own words, in any form, are no answer to it.
     const own = english?.own ?? new Set<string>();
-    const skip = (word: EnglishWord) => word.text.toLowerCase() === description.toLowerCase() || termsOf(word.text).some((t) => own.has(t));
+    const skip = (word: EnglishWord) =>
+      word.text.toLowerCase() === description.toLowerCase() || termsOf(word.text).some((t) => own.has(t));
     const entries = rankChinese(lex, index, terms, senses, { skip: () => false, limit: LIMIT });
     const blended = blendEnglish(rankEnglish(lex, index, senses, skip), backFromChinese(lex, entries, skip));
     // An English description's own words are left out above; a Chinese one's translations rank lower.

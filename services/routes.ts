@@ -11,7 +11,11 @@ import { reverseLookup } from './reverse';
 import { suggest } from './suggest';
 import { readDetailParams, readReverseParams, readSuggestParams } from './validate';
 
-export const SERVICE_PATHS = { suggest: '/paywebsugg.php', detail: '/getsuggdict.php', reverse: '/wantwords.php' } as const;
+export const SERVICE_PATHS = {
+  suggest: '/paywebsugg.php',
+  detail: '/getsuggdict.php',
+  reverse: '/wantwords.php',
+} as const;
 
 function guarded(answer: (params: URLSearchParams) => unknown): RouteHandler {
   return (url) => {
@@ -34,7 +38,9 @@ export function serviceRoutes(lex: Lexicon): Record<string, RouteHandler> {
     }),
     [SERVICE_PATHS.detail]: guarded((params) => {
       const checked = readDetailParams(params);
-      return checked.ok ? { state: 1, msg: 'ok', data: details(lex, checked.value.keys, checked.value.dtype) } : { state: 0, msg: checked.msg, data: {} };
+      return checked.ok
+        ? { state: 1, msg: 'ok', data: details(lex, checked.value.keys, checked.value.dtype) }
+        : { state: 0, msg: checked.msg, data: {} };
     }),
     [SERVICE_PATHS.reverse]: guarded((params) => {
       const checked = readReverseParams(params);

@@ -32,7 +32,11 @@ if (cluster.isPrimary) {
 } else {
   await serveAsWorker(async () => {
     const lexicon = loadServiceData();
-    const server = await startServer({ routes: serviceRoutes(lexicon), port: Number(process.env.SERVICES_PORT ?? 0), record: false });
+    const server = await startServer({
+      routes: serviceRoutes(lexicon),
+      port: Number(process.env.SERVICES_PORT ?? 0),
+      record: false,
+    });
     return { port: server.port, loadMs: lexicon.loadMs, built: lexicon.built };
   });
 }

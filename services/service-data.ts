@@ -13,7 +13,8 @@ import { buildReverseIndex } from './reverse/index';
 const here = dirname(fileURLToPath(import.meta.url));
 
 /** The index is built from the lexicon by the code of services/reverse. */
-const reverseIndexKey = (): string => cacheKey({ sources: [resolve(here, 'reverse'), resolve(here, 'reverse.ts')] }) + lexiconKey();
+const reverseIndexKey = (): string =>
+  cacheKey({ sources: [resolve(here, 'reverse'), resolve(here, 'reverse.ts')] }) + lexiconKey();
 
 /** Whether both are in the data cache for the installed data and this code. */
 export function serviceDataCached(): boolean {

@@ -41,7 +41,14 @@ interface Tab {
 const wordKeys = (ids: number[]) => ids.slice(0, SECTION_MAX).map((id) => entryKey({ kind: 'word', id }));
 const charKeys = (chars: string[]) => chars.slice(0, SECTION_MAX).map((char) => entryKey({ kind: 'char', char }));
 
-function section(type: number, key: string, title: string, content: string[], form: number, extra: Partial<RawSection> = {}): RawSection | undefined {
+function section(
+  type: number,
+  key: string,
+  title: string,
+  content: string[],
+  form: number,
+  extra: Partial<RawSection> = {},
+): RawSection | undefined {
   if (!content.length) return undefined;
   return { type, key, title, subtitle: `${content.length}条`, content, form, ...extra };
 }
@@ -51,7 +58,10 @@ function present(sections: (RawSection | undefined)[]): RawSection[] {
 }
 
 /** Words holding the text, split by where it stands; idioms apart. */
-function wordsHolding(lex: Lexicon, text: string): { starts: number[]; inside: number[]; ends: number[]; idioms: number[] } {
+function wordsHolding(
+  lex: Lexicon,
+  text: string,
+): { starts: number[]; inside: number[]; ends: number[]; idioms: number[] } {
   const glyphs = [...new Set(text)];
   const lists = glyphs.map((g) => lex.containing.get(g) ?? []);
   const shortest = lists.reduce((a, b) => (b.length < a.length ? b : a), lists[0] ?? []);
@@ -73,7 +83,10 @@ function relatedChars(lex: Lexicon, char: string): string[] {
   for (const id of (lex.containing.get(char) ?? []).slice(0, 400)) {
     for (const g of lex.entries[id].simp) if (g !== char && lex.chars.has(g)) counts.set(g, (counts.get(g) ?? 0) + 1);
   }
-  return [...counts].sort((a, b) => b[1] - a[1] || (lex.chars.get(a[0])?.rank ?? 0) - (lex.chars.get(b[0])?.rank ?? 0)).slice(0, RELATED_MAX).map(([g]) => g);
+  return [...counts]
+    .sort((a, b) => b[1] - a[1] || (lex.chars.get(a[0])?.rank ?? 0) - (lex.chars.get(b[0])?.rank ?? 0))
+    .slice(0, RELATED_MAX)
+    .map(([g]) => g);
 }
 
 function homophones(lex: Lexicon, text: string, single: boolean): RawSection[] {
@@ -92,11 +105,16 @@ function homophones(lex: Lexicon, text: string, single: boolean): RawSection[] {
   const exact = (lex.bySimp.get(text) ?? []).filter((id) => !lex.entries[id].minor);
   if (!exact.length) return [];
   const reading = normalizedReading(lex.entries[exact[0]].pinyin);
-  const toned = (lex.byReading.get(reading) ?? []).filter((id) => lex.entries[id].simp !== text && !lex.entries[id].minor);
+  const toned = (lex.byReading.get(reading) ?? []).filter(
+    (id) => lex.entries[id].simp !== text && !lex.entries[id].minor,
+  );
   const toneless = (lex.byToneless.get(reading.replace(/\d/g, '')) ?? []).filter(
     (id) => lex.entries[id].simp !== text && !lex.entries[id].minor && !toned.includes(id),
   );
-  return present([section(7, '同音', '同音词', wordKeys(toned), 3), section(8, '近音', '近音词', wordKeys(toneless), 3)]);
+  return present([
+    section(7, '同音', '同音词', wordKeys(toned), 3),
+    section(8, '近音', '近音词', wordKeys(toneless), 3),
+  ]);
 }
 
 function chineseTabs(lex: Lexicon, text: string, dtype: number): Tab[] {
@@ -107,9 +125,29 @@ function chineseTabs(lex: Lexicon, text: string, dtype: number): Tab[] {
     const idioms = (lex.bySimp.get(text) ?? []).filter((id) => lex.entries[id].idiom);
     const sections = present([
       section(0, '成语', '成语', wordKeys(idioms), 3),
-      section(5, '开头', `以“${safe}”开头`, wordKeys(holding.idioms.filter((id) => lex.entries[id].simp.startsWith(text))), 0),
-      section(5, '中间', `“${safe}”在中间`, wordKeys(holding.idioms.filter((id) => !lex.entries[id].simp.startsWith(text) && !lex.entries[id].simp.endsWith(text))), 1),
-      section(5, '结尾', `以“${safe}”结尾`, wordKeys(holding.idioms.filter((id) => lex.entries[id].simp.endsWith(text))), 2),
+      section(
+        5,
+        '开头',
+        `以“${safe}”开头`,
+        wordKeys(holding.idioms.filter((id) => lex.entries[id].simp.startsWith(text))),
+        0,
+      ),
+      section(
+        5,
+        '中间',
+        `“${safe}”在中间`,
+        wordKeys(
+          holding.idioms.filter((id) => !lex.entries[id].simp.startsWith(text) && !lex.entries[id].simp.endsWith(text)),
+        ),
+        1,
+      ),
+      section(
+        5,
+        '结尾',
+        `以“${safe}”结尾`,
+        wordKeys(holding.idioms.filter((id) => lex.entries[id].simp.endsWith(text))),
+        2,
+      ),
     ]);
     return [{ key: String(DICT_IDIOMS), name: dictionaryName(DICT_IDIOMS), dtype, sections }];
   }
@@ -124,11 +162,22 @@ function chineseTabs(lex: Lexicon, text: string, dtype: number): Tab[] {
   ]);
   if (dtype === DICT_TRADITIONAL) return main.length ? [{ key: 'sugg', name: '字词', dtype, sections: main }] : [];
   // Online lookups serve any Chinese query, above all one that the word list lacks.
-  const online = section(30, '在线', '在线查询', (['ondra', 'wiki', 'google'] as const).map((lookup) => entryKey({ kind: 'online', lookup, text })), 3);
+  const online = section(
+    30,
+    '在线',
+    '在线查询',
+    (['ondra', 'wiki', 'google'] as const).map((lookup) => entryKey({ kind: 'online', lookup, text })),
+    3,
+  );
   const tabs: Tab[] = [{ key: 'sugg', name: '字词', dtype, sections: [...main, online as RawSection] }];
 
   tabs.push({ key: 'tongyin', name: '同音', sections: homophones(lex, text, single) });
-  const related = scoreChinese(lex, chineseWeights(lex, text), RELATED_MAX, (simp) => simp === text || [...simp].length === 1).map((hit) => hit.item);
+  const related = scoreChinese(
+    lex,
+    chineseWeights(lex, text),
+    RELATED_MAX,
+    (simp) => simp === text || [...simp].length === 1,
+  ).map((hit) => hit.item);
   const chars = single ? relatedChars(lex, text) : [...new Set(text)].filter((g) => lex.chars.has(g));
   tabs.push({
     key: 'xiangguan',
@@ -146,14 +195,18 @@ function pinyinTabs(lex: Lexicon, text: string): Tab[] {
   if (!syllables) return [];
   const sections: RawSection[] = [];
   const charsOf = (letters: string, tone: number) =>
-    (lex.charsBySyllable.get(letters) ?? []).filter((char) => tone < 0 || lex.chars.get(char)?.readings.includes(`${letters}${tone}`));
+    (lex.charsBySyllable.get(letters) ?? []).filter(
+      (char) => tone < 0 || lex.chars.get(char)?.readings.includes(`${letters}${tone}`),
+    );
   const perSyllable = (letters: string, tone: number) => {
     const title = tone < 0 ? letters : toneMarked({ letters, tone });
     return section(9, letters, title, charKeys(charsOf(letters, tone)), 3);
   };
   if (syllables.length === 1) {
     const [{ letters, tone }] = syllables;
-    const matching = lex.syllables.has(letters) ? [letters] : [...lex.syllables].filter((s) => s.startsWith(letters)).sort();
+    const matching = lex.syllables.has(letters)
+      ? [letters]
+      : [...lex.syllables].filter((s) => s.startsWith(letters)).sort();
     for (const s of matching.slice(0, 30)) {
       const built = perSyllable(s, tone);
       if (built) sections.push(built);
@@ -197,7 +250,11 @@ export function suggest(lex: Lexicon, request: SuggestRequest): SuggestAnswer {
   const descriptors: TabDescriptor[] = [];
   for (const tab of tabs) {
     const sectionDtype = tab.dtype ?? (editionB ? DICT_EDITION_B : request.atype);
-    descriptors.push(editionB ? { key: tab.key, name: tab.name, dtype: sectionDtype, filterable: tab.key === 'sugg' ? '1' : '' } : { key: tab.key, name: tab.name });
+    descriptors.push(
+      editionB
+        ? { key: tab.key, name: tab.name, dtype: sectionDtype, filterable: tab.key === 'sugg' ? '1' : '' }
+        : { key: tab.key, name: tab.name },
+    );
     data[tab.key] = editionB ? tab.sections.map((s) => ({ ...s, dtype: sectionDtype, dictionary: [] })) : tab.sections;
   }
   data.tabs = descriptors;

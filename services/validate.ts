@@ -20,7 +20,8 @@ const fail = (msg: string): { ok: false; msg: string } => ({ ok: false, msg });
 
 function dictionaryType(params: URLSearchParams, name: string, fallback: number | undefined): Checked<number> {
   const raw = params.get(name);
-  if (raw === null || raw === '') return fallback === undefined ? fail(`缺少参数 ${name}`) : { ok: true, value: fallback };
+  if (raw === null || raw === '')
+    return fallback === undefined ? fail(`缺少参数 ${name}`) : { ok: true, value: fallback };
   if (!/^\d{1,6}$/.test(raw)) return fail(`参数 ${name} 应为词典编号`);
   return { ok: true, value: Number(raw) };
 }
@@ -58,7 +59,9 @@ export function readDetailParams(params: URLSearchParams): Checked<{ keys: strin
   return types.ok ? { ok: true, value: { keys, ...types.value } } : types;
 }
 
-export function readReverseParams(params: URLSearchParams): Checked<{ query: string; mode: ReverseMode }> & { mode?: string } {
+export function readReverseParams(
+  params: URLSearchParams,
+): Checked<{ query: string; mode: ReverseMode }> & { mode?: string } {
   const raw = params.get('params');
   if (raw === null || raw === '') return fail('缺少参数 params');
   let parsed: unknown;
@@ -72,6 +75,7 @@ export function readReverseParams(params: URLSearchParams): Checked<{ query: str
   const modeText = typeof mode === 'string' ? mode.slice(0, 16) : undefined;
   if (!MODES.includes(mode as ReverseMode)) return { ...fail('未知的查询模式'), mode: modeText };
   if (typeof query !== 'string' || !query.trim()) return { ...fail('请输入描述'), mode: modeText };
-  if ([...query].length > MAX_DESCRIPTION) return { ...fail(`描述过长（最多 ${MAX_DESCRIPTION} 个字）`), mode: modeText };
+  if ([...query].length > MAX_DESCRIPTION)
+    return { ...fail(`描述过长（最多 ${MAX_DESCRIPTION} 个字）`), mode: modeText };
   return { ok: true, value: { query: query.trim(), mode: mode as ReverseMode } };
 }

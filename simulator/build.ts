@@ -21,7 +21,12 @@ export async function buildSimulator(): Promise<void> {
       outDir: out,
       emptyOutDir: false,
       reportCompressedSize: false,
-      lib: { entry: resolve(here, 'inject/host-stand-in.ts'), formats: ['iife'], name: 'simHostStandIn', fileName: () => 'host-stand-in.js' },
+      lib: {
+        entry: resolve(here, 'inject/host-stand-in.ts'),
+        formats: ['iife'],
+        name: 'simHostStandIn',
+        fileName: () => 'host-stand-in.js',
+      },
     },
   });
 }

@@ -41,7 +41,13 @@ export function servedFonts(): ServedFont[] {
       licence: 'SIL Open Font License 1.1',
       bytes: npmFile('@expo-google-fonts/noto-serif-sc/400Regular/NotoSerifSC_400Regular.ttf'),
     },
-    { name: 'icomoon.ttf', face: 'loudspeaker glyphs U+E906–U+E908', from: 'drawn by scripts/assets/icomoon-font.ts', licence: "the project's own", bytes: Buffer.from(icomoonFont()) },
+    {
+      name: 'icomoon.ttf',
+      face: 'loudspeaker glyphs U+E906–U+E908',
+      from: 'drawn by scripts/assets/icomoon-font.ts',
+      licence: "the project's own",
+      bytes: Buffer.from(icomoonFont()),
+    },
   ];
 }
 
@@ -56,7 +62,12 @@ function answer(fonts: Map<string, Buffer>, req: IncomingMessage, res: ServerRes
     res.writeHead(404, { ...cors, 'content-type': 'text/plain; charset=utf-8' }).end('not found');
     return;
   }
-  res.writeHead(200, { ...cors, 'content-type': 'font/ttf', 'content-length': body.length, 'cache-control': 'max-age=3600' });
+  res.writeHead(200, {
+    ...cors,
+    'content-type': 'font/ttf',
+    'content-length': body.length,
+    'cache-control': 'max-age=3600',
+  });
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 

@@ -37,11 +37,16 @@ function hasEspeak(): boolean {
 /** Runs espeak-ng on a checked text (argument list, no shell) and returns its WAV. */
 function speak(request: SoundRequest): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const child = spawn('espeak-ng', ['-v', request.voice, '-s', '140', '--stdout', request.text], { stdio: ['ignore', 'pipe', 'ignore'], timeout: 5000 });
+    const child = spawn('espeak-ng', ['-v', request.voice, '-s', '140', '--stdout', request.text], {
+      stdio: ['ignore', 'pipe', 'ignore'],
+      timeout: 5000,
+    });
     const chunks: Buffer[] = [];
     child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
     child.on('error', reject);
-    child.on('close', (code) => (code === 0 && chunks.length ? resolve(Buffer.concat(chunks)) : reject(new Error(`espeak-ng exited with ${code}`))));
+    child.on('close', (code) =>
+      code === 0 && chunks.length ? resolve(Buffer.concat(chunks)) : reject(new Error(`espeak-ng exited with ${code}`)),
+    );
   });
 }
 
@@ -51,7 +56,9 @@ export function hostRoutes(lex: Lexicon, options: HostRouteOptions = {}): Record
   const strokeDir = dirname(require.resolve('hanzi-writer-data/package.json'));
 
   return {
-    [HOST_PATHS.status]: () => ({ json: { speech, fonts: options.fonts ?? '', dictionaries: DICTIONARIES.filter((d) => d.switchable) } }),
+    [HOST_PATHS.status]: () => ({
+      json: { speech, fonts: options.fonts ?? '', dictionaries: DICTIONARIES.filter((d) => d.switchable) },
+    }),
 
     [HOST_PATHS.sound]: async (url) => {
       const request = soundRequest(url.searchParams.get('name') ?? '', url.searchParams.get('lang') ?? '');
@@ -71,7 +78,8 @@ export function hostRoutes(lex: Lexicon, options: HostRouteOptions = {}): Record
     [HOST_PATHS.strokes]: (url) => {
       const char = url.searchParams.get('char') ?? '';
       // Only characters the data folder is known to hold name a file.
-      if ([...char].length !== 1 || !lex.strokes.has(char)) return { json: { state: 0, msg: 'no writing-order data' }, status: 404 };
+      if ([...char].length !== 1 || !lex.strokes.has(char))
+        return { json: { state: 0, msg: 'no writing-order data' }, status: 404 };
       return { body: readFileSync(join(strokeDir, `${char}.json`)), type: 'application/json; charset=utf-8' };
     },
 

@@ -37,8 +37,14 @@ export interface SimulatorOptions {
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<LocalServer> {
   const routes: Record<string, RouteHandler> = { ...options.services };
-  for (const page of ['suggest_21003', 'suggest_21136', 'suggest_reverse']) routes[`/${page}/index.html`] = pageWithStandIn(page);
+  for (const page of ['suggest_21003', 'suggest_21136', 'suggest_reverse'])
+    routes[`/${page}/index.html`] = pageWithStandIn(page);
   routes['/'] = (url) =>
-    url.pathname === '/' ? { body: '<link rel="icon" href="data:,"><meta http-equiv="refresh" content="0;url=simulator/index.html">', type: 'text/html; charset=utf-8' } : undefined;
+    url.pathname === '/'
+      ? {
+          body: '<link rel="icon" href="data:,"><meta http-equiv="refresh" content="0;url=simulator/index.html">',
+          type: 'text/html; charset=utf-8',
+        }
+      : undefined;
   return startServer({ routes, port: options.port, record: options.record });
 }

@@ -24,7 +24,8 @@ export function soundRequest(name: string, lang: string): SoundRequest | undefin
     const numbered = text.toLowerCase().replace(/0(?= |$)/g, '5');
     return { voice: 'cmn-latn-pinyin', text: numbered, syllables: numbered.split(' ').length };
   }
-  if (lang === 'en' && ENGLISH.test(text)) return { voice: 'en', text, syllables: Math.max(1, text.split(/[\s-]+/).length) };
+  if (lang === 'en' && ENGLISH.test(text))
+    return { voice: 'en', text, syllables: Math.max(1, text.split(/[\s-]+/).length) };
   return undefined;
 }
 

@@ -14,7 +14,15 @@ import { HALVES, loadRelevanceSet, rankFigures, rankOf, SET_MODES } from '../rel
 
 const HALF_NAMES = { tune: 'tuning half', heldOut: 'held-out half' } as const;
 
-const MALFORMED = ['。，！？', '的了吗呢吧', 'the of and a', '美丽 beautiful 的 flower', '🌊🌊 大海 🐟', 'x'.repeat(200), '长'.repeat(200)];
+const MALFORMED = [
+  '。，！？',
+  '的了吗呢吧',
+  'the of and a',
+  '美丽 beautiful 的 flower',
+  '🌊🌊 大海 🐟',
+  'x'.repeat(200),
+  '长'.repeat(200),
+];
 
 /** Bytes of the typed arrays in a value and in the objects it holds. */
 function typedBytes(value: unknown): number {
@@ -31,8 +39,18 @@ export default async function relevance(): Promise<BenchRow[]> {
   const buildMs = performance.now() - started;
   useReverseIndex(lex, index);
   const rows: BenchRow[] = [
-    { figure: 'reverse index: build from the loaded lexicon', value: buildMs, unit: 'ms', note: 'one run; plain data, can be stored and read back' },
-    { figure: 'reverse index: typed arrays', value: typedBytes(index) / 2 ** 20, unit: 'MB', note: 'what a stored index holds' },
+    {
+      figure: 'reverse index: build from the loaded lexicon',
+      value: buildMs,
+      unit: 'ms',
+      note: 'one run; plain data, can be stored and read back',
+    },
+    {
+      figure: 'reverse index: typed arrays',
+      value: typedBytes(index) / 2 ** 20,
+      unit: 'MB',
+      note: 'what a stored index holds',
+    },
   ];
   const latencies: number[] = [];
   const timed = (query: string, mode: (typeof SET_MODES)[number]) => {
@@ -44,14 +62,24 @@ export default async function relevance(): Promise<BenchRow[]> {
   for (const mode of SET_MODES) {
     for (const half of HALVES) {
       const items = set[mode][half];
-      const ranks = items.map(({ query, target }) => rankOf((timed(query, mode).sdata ?? []).map((w) => w.w), target));
+      const ranks = items.map(({ query, target }) =>
+        rankOf(
+          (timed(query, mode).sdata ?? []).map((w) => w.w),
+          target,
+        ),
+      );
       const f = rankFigures(ranks);
       const name = `relevance ${mode} ${HALF_NAMES[half]}`;
       rows.push(
         { figure: `${name}: acc@1`, value: f.acc1, unit: '', note: `${items.length} descriptions` },
         { figure: `${name}: acc@10`, value: f.acc10, unit: '' },
         { figure: `${name}: acc@100`, value: f.acc100, unit: '' },
-        { figure: `${name}: median rank`, value: Number.isFinite(f.medianRank) ? f.medianRank : NaN, unit: '', note: Number.isFinite(f.medianRank) ? '' : 'target missing from over half the answers' },
+        {
+          figure: `${name}: median rank`,
+          value: Number.isFinite(f.medianRank) ? f.medianRank : NaN,
+          unit: '',
+          note: Number.isFinite(f.medianRank) ? '' : 'target missing from over half the answers',
+        },
       );
     }
   }
@@ -62,9 +90,24 @@ export default async function relevance(): Promise<BenchRow[]> {
   for (const mode of SET_MODES) for (const query of MALFORMED) timed(query, mode);
   const sorted = latencies.sort((a, b) => a - b);
   rows.push(
-    { figure: 'reverse lookup, one client: median latency', value: sorted[sorted.length >> 1], unit: 'ms', note: `${sorted.length} lookups in process, malformed ones included` },
-    { figure: 'reverse lookup, one client: p99 latency', value: sorted[Math.floor(sorted.length * 0.99)], unit: 'ms', note: 'aim ≤ 25 ms' },
-    { figure: 'reverse lookup, one client: slowest lookup', value: sorted[sorted.length - 1], unit: 'ms', note: 'aim ≤ 100 ms' },
+    {
+      figure: 'reverse lookup, one client: median latency',
+      value: sorted[sorted.length >> 1],
+      unit: 'ms',
+      note: `${sorted.length} lookups in process, malformed ones included`,
+    },
+    {
+      figure: 'reverse lookup, one client: p99 latency',
+      value: sorted[Math.floor(sorted.length * 0.99)],
+      unit: 'ms',
+      note: 'aim ≤ 25 ms',
+    },
+    {
+      figure: 'reverse lookup, one client: slowest lookup',
+      value: sorted[sorted.length - 1],
+      unit: 'ms',
+      note: 'aim ≤ 100 ms',
+    },
   );
   return rows;
 }

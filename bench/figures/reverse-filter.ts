@@ -39,7 +39,12 @@ function wordList(n: number, group: ModeGroup): WordRecord[] {
 }
 
 /** The heaviest settings: several keys with the other class appended, a range, a rhyme of three parts, a shape. */
-const ZH_FILTER: WordFilter = { cixing: ['名词', '成语', '其他'], zishu: [2, 5], yunjiao: 'ao+a12+zhang', cishape: '美' };
+const ZH_FILTER: WordFilter = {
+  cixing: ['名词', '成语', '其他'],
+  zishu: [2, 5],
+  yunjiao: 'ao+a12+zhang',
+  cishape: '美',
+};
 const EN_FILTER: WordFilter = { cixing: ['n', 'v', 'o'], wdphrase: [2], cishape: 'word' };
 
 /** Median time of one call, in ms, over enough calls to last about 20 ms each run. */
@@ -89,7 +94,9 @@ const FLOOR_TAP = `(async () => {
 
 async function tapRows(ctx: BenchContext): Promise<BenchRow> {
   const sdata = wordList(TAP_WORDS, 'zh').map((w, i) => ({ ...w, pinyin: 'pin yin', c: i % 2 ? '80' : '20' }));
-  ctx.server.setRoute('/wantwords.php', (url) => ({ json: { state: 1, mode: JSON.parse(url.searchParams.get('params') ?? '{}').mode, sdata } }));
+  ctx.server.setRoute('/wantwords.php', (url) => ({
+    json: { state: 1, mode: JSON.parse(url.searchParams.get('params') ?? '{}').mode, sdata },
+  }));
   ctx.server.setRoute('/bench-filter-floor/index.html', () => ({ body: FLOOR_PAGE, type: 'text/html; charset=utf-8' }));
 
   const { page, close } = await ctx.newPage();
@@ -122,7 +129,12 @@ export default async function reverseFilter(ctx: BenchContext): Promise<BenchRow
     for (const n of [10_000, 100_000]) {
       const list = wordList(n, group);
       times.push(await timeOf(ctx, () => run(list)));
-      rows.push({ figure: `reverse filter: ${name}, ${n.toLocaleString('en')} words`, value: times[times.length - 1], unit: 'ms', note: n === 100_000 ? `×${(times[1] / times[0]).toFixed(1)} of 10,000 (linear: ×10)` : 'in Node' });
+      rows.push({
+        figure: `reverse filter: ${name}, ${n.toLocaleString('en')} words`,
+        value: times[times.length - 1],
+        unit: 'ms',
+        note: n === 100_000 ? `×${(times[1] / times[0]).toFixed(1)} of 10,000 (linear: ×10)` : 'in Node',
+      });
     }
   }
   rows.push(await tapRows(ctx));

@@ -21,7 +21,30 @@ const ALONE_REQUESTS = 300;
 const CROWD_REQUESTS_PER_CLIENT = 50;
 const RUN_LIMIT_MS = 60_000;
 
-const QUERIES = ['好', '美丽', '中国', '学习', '马', '水', '一', '人民', '电脑', '天', 'hao', 'nihao', 'sh', 'zhong1guo2', 'apple', 'water', '快乐', '心', '大', '高兴', '一言既出', '子'];
+const QUERIES = [
+  '好',
+  '美丽',
+  '中国',
+  '学习',
+  '马',
+  '水',
+  '一',
+  '人民',
+  '电脑',
+  '天',
+  'hao',
+  'nihao',
+  'sh',
+  'zhong1guo2',
+  'apple',
+  'water',
+  '快乐',
+  '心',
+  '大',
+  '高兴',
+  '一言既出',
+  '子',
+];
 const DESCRIPTIONS: [string, string][] = [
   ['形容美丽', 'ZhZh'],
   ['很高兴', 'ZhZh'],
@@ -54,10 +77,22 @@ function startServices(cacheDir: string): Promise<Started> {
     child.on('exit', (code) => fail(new Error(`services exited with ${code}`)));
     createInterface({ input: child.stdout }).once('line', (line) => {
       const allMs = performance.now() - t0;
-      const started = JSON.parse(line) as { port: number; workers: number; firstReadyMs: number; allReadyMs: number; loadMs: number[]; built: boolean[] };
+      const started = JSON.parse(line) as {
+        port: number;
+        workers: number;
+        firstReadyMs: number;
+        allReadyMs: number;
+        loadMs: number[];
+        built: boolean[];
+      };
       const builders = started.built.filter(Boolean).length;
       const note = `all ${started.workers} workers serving after ${allMs.toFixed(0)} ms; data ${builders ? `built by ${builders}` : 'loaded by all'} in ${started.loadMs[0]} ms`;
-      done({ port: started.port, readyMs: allMs - (started.allReadyMs - started.firstReadyMs), note, stop: () => child.kill() });
+      done({
+        port: started.port,
+        readyMs: allMs - (started.allReadyMs - started.firstReadyMs),
+        note,
+        stop: () => child.kill(),
+      });
     });
   });
 }
@@ -77,8 +112,18 @@ async function latencyRows(port: number, name: string, paths: string[], aims?: [
     const { latencies, perSecond } = await runLoad({ port, paths, clients, requestsPerClient, maxMs: RUN_LIMIT_MS });
     const who = clients === 1 ? '1 client' : `${clients} clients at once`;
     rows.push(
-      { figure: `services: ${name} p50 latency, ${who}`, value: percentile(latencies, 0.5), unit: 'ms', note: `${latencies.length} requests, ${perSecond.toFixed(0)} answers/s` },
-      { figure: `services: ${name} p99 latency, ${who}`, value: percentile(latencies, 0.99), unit: 'ms', note: aim === undefined ? undefined : `aim ≤ ${aim} ms` },
+      {
+        figure: `services: ${name} p50 latency, ${who}`,
+        value: percentile(latencies, 0.5),
+        unit: 'ms',
+        note: `${latencies.length} requests, ${perSecond.toFixed(0)} answers/s`,
+      },
+      {
+        figure: `services: ${name} p99 latency, ${who}`,
+        value: percentile(latencies, 0.99),
+        unit: 'ms',
+        note: aim === undefined ? undefined : `aim ≤ ${aim} ms`,
+      },
     );
   }
   return rows;
@@ -91,20 +136,43 @@ export default async function services(): Promise<BenchRow[]> {
     await stopped(cold);
     const server = await startServices(cacheDir);
     const rows: BenchRow[] = [
-      { figure: 'services: start-up to listening, empty data cache', value: cold.readyMs, unit: 'ms', note: `${cold.note}; one run` },
-      { figure: 'services: start-up to listening, data cache filled', value: server.readyMs, unit: 'ms', note: `${server.note}; one run` },
+      {
+        figure: 'services: start-up to listening, empty data cache',
+        value: cold.readyMs,
+        unit: 'ms',
+        note: `${cold.note}; one run`,
+      },
+      {
+        figure: 'services: start-up to listening, data cache filled',
+        value: server.readyMs,
+        unit: 'ms',
+        note: `${server.note}; one run`,
+      },
     ];
     try {
       const base = `http://127.0.0.1:${server.port}`;
-      const suggestPaths = QUERIES.map((q) => `/suggest_21003/paywebsugg.php?env=appwebview&cid=bench&atype=21003&dtype=21003&q=${encodeURIComponent(q)}&ver=999.0`);
+      const suggestPaths = QUERIES.map(
+        (q) =>
+          `/suggest_21003/paywebsugg.php?env=appwebview&cid=bench&atype=21003&dtype=21003&q=${encodeURIComponent(q)}&ver=999.0`,
+      );
       // Detail requests ask for the first ten keys of each section, as the pages do.
       const keyPages: string[][] = [];
       for (const path of suggestPaths.slice(0, 10)) {
-        const answer = (await fetch(base + path).then((r) => r.json())) as { data: Record<string, unknown> & { tabs?: { key: string }[] } };
-        for (const tab of answer.data.tabs ?? []) for (const section of (answer.data[tab.key] as { content: string[] }[]) ?? []) keyPages.push(section.content.slice(0, 10));
+        const answer = (await fetch(base + path).then((r) => r.json())) as {
+          data: Record<string, unknown> & { tabs?: { key: string }[] };
+        };
+        for (const tab of answer.data.tabs ?? [])
+          for (const section of (answer.data[tab.key] as { content: string[] }[]) ?? [])
+            keyPages.push(section.content.slice(0, 10));
       }
-      const detailPaths = keyPages.map((keys) => `/suggest_21136/getsuggdict.php?env=appwebview&cid=bench&atype=21136&act=dict&dtype=21136&${keys.map((k) => `qs[]=${encodeURIComponent(k)}`).join('&')}&activedict=`);
-      const reversePaths = DESCRIPTIONS.map(([query, mode]) => `/suggest_reverse/wantwords.php?params=${encodeURIComponent(JSON.stringify({ query, mode }))}`);
+      const detailPaths = keyPages.map(
+        (keys) =>
+          `/suggest_21136/getsuggdict.php?env=appwebview&cid=bench&atype=21136&act=dict&dtype=21136&${keys.map((k) => `qs[]=${encodeURIComponent(k)}`).join('&')}&activedict=`,
+      );
+      const reversePaths = DESCRIPTIONS.map(
+        ([query, mode]) =>
+          `/suggest_reverse/wantwords.php?params=${encodeURIComponent(JSON.stringify({ query, mode }))}`,
+      );
       rows.push(
         ...(await latencyRows(server.port, 'suggestion', suggestPaths, [10, 50])),
         ...(await latencyRows(server.port, 'detail (10 keys)', detailPaths)),

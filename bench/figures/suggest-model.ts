@@ -18,7 +18,8 @@ const TIME_QUERY = `(q) => new Promise((resolve) => {
   poll();
 })`;
 
-const timeQuery = (page: Page, input: string): Promise<number> => page.evaluate(`(${TIME_QUERY})(${JSON.stringify(input)})`) as Promise<number>;
+const timeQuery = (page: Page, input: string): Promise<number> =>
+  page.evaluate(`(${TIME_QUERY})(${JSON.stringify(input)})`) as Promise<number>;
 
 /** The least a page needs for the same answer: fetch it, read it, and (edition A) fetch the first pages. */
 const FLOOR_PAGE = (prefetch: boolean) => `<!doctype html><html><head><meta charset="utf-8"></head><body><script>
@@ -38,7 +39,10 @@ async function publishedResult(ctx: BenchContext): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
   serveAnswers(ctx, { tabs: 10, sections: 20, perSection: 50 });
   for (const { edition, path } of EDITIONS) {
-    ctx.server.setRoute(`/bench-floor-model-${edition}/index.html`, () => ({ body: FLOOR_PAGE(edition === 'A'), type: 'text/html; charset=utf-8' }));
+    ctx.server.setRoute(`/bench-floor-model-${edition}/index.html`, () => ({
+      body: FLOOR_PAGE(edition === 'A'),
+      type: 'text/html; charset=utf-8',
+    }));
     const { page, close } = await openForQueries(ctx, pageUrl(ctx, path), 1);
     let n = 0;
     const value = await ctx.median(() => timeQuery(page, `好${n++}`));
@@ -46,7 +50,9 @@ async function publishedResult(ctx: BenchContext): Promise<BenchRow[]> {
 
     const floorPage = await ctx.newPage();
     await floorPage.page.goto(`${ctx.server.origin}/bench-floor-model-${edition}/index.html`);
-    const floor = await ctx.median(() => floorPage.page.evaluate(() => (window as unknown as { run(): Promise<number> }).run()));
+    const floor = await ctx.median(() =>
+      floorPage.page.evaluate(() => (window as unknown as { run(): Promise<number> }).run()),
+    );
     await floorPage.close();
     rows.push({ figure: `${path}: requestSugg to published result, 10×20×50 keys`, cpu: 1, value, unit: 'ms', floor });
   }
@@ -67,7 +73,8 @@ async function heapAfter(ctx: BenchContext, path: string, rowsPerQuery: number, 
   const heaps: number[] = [];
   let done = 0;
   for (const count of counts) {
-    for (; done < count; done++) await rowsPainted(page, hostQuery(`词${done}`), sectionMarker(`词${done}`), rowsPerQuery);
+    for (; done < count; done++)
+      await rowsPainted(page, hostQuery(`词${done}`), sectionMarker(`词${done}`), rowsPerQuery);
     heaps.push(await heap());
   }
   await close();
@@ -77,7 +84,11 @@ async function heapAfter(ctx: BenchContext, path: string, rowsPerQuery: number, 
 async function heapFigures(ctx: BenchContext): Promise<BenchRow[]> {
   serveAnswers(ctx, TYPING_SHAPE);
   // The editions run side by side: heap figures do not depend on timing.
-  const results = await Promise.all(EDITIONS.map(({ edition, path }) => heapAfter(ctx, path, firstPageSize(edition, TYPING_SHAPE.sections), [100, 500, 1000])));
+  const results = await Promise.all(
+    EDITIONS.map(({ edition, path }) =>
+      heapAfter(ctx, path, firstPageSize(edition, TYPING_SHAPE.sections), [100, 500, 1000]),
+    ),
+  );
   return EDITIONS.flatMap(({ path }, i) => {
     const [after100, after500, after1000] = results[i];
     return [

@@ -5,7 +5,15 @@
  */
 import type { BenchContext, BenchRow } from '../context';
 import { EDITIONS, firstPageSize, floorUrl, pageUrl, type Edition } from '../pages';
-import { callAtDefinition, definedAt, definitionTrap, FIELD_READY_PROBE, HOST_STUB, hostQuery, rowsPainted } from '../probes';
+import {
+  callAtDefinition,
+  definedAt,
+  definitionTrap,
+  FIELD_READY_PROBE,
+  HOST_STUB,
+  hostQuery,
+  rowsPainted,
+} from '../probes';
 import { sectionMarker, serveAnswers, TYPING_SHAPE } from '../suggest-answers';
 
 /** A person's first keystroke comes a while after the search screen opens: the first query is sent this long after the load event. */
@@ -18,7 +26,12 @@ async function freshQuery(ctx: BenchContext, url: string, edition: Edition, cpuR
   await page.goto(url);
   const defined = await definedAt(page, 'requestSugg');
   await page.waitForTimeout(FIRST_QUERY_AFTER_LOAD_MS);
-  const t = await rowsPainted(page, hostQuery('好'), sectionMarker('好'), firstPageSize(edition, TYPING_SHAPE.sections));
+  const t = await rowsPainted(
+    page,
+    hostQuery('好'),
+    sectionMarker('好'),
+    firstPageSize(edition, TYPING_SHAPE.sections),
+  );
   await close();
   return { defined, first: t.painted - t.start };
 }
@@ -27,12 +40,24 @@ async function freshQuery(ctx: BenchContext, url: string, edition: Edition, cpuR
 async function callAtDefinitionAnswered(ctx: BenchContext, url: string, cpuRate: number): Promise<boolean> {
   const { page, close } = await ctx.newPage({ cpuRate });
   const query = '先到';
-  await page.addInitScript({ content: callAtDefinition('requestSugg', JSON.stringify({ input: query, lang: 'cn' })) + HOST_STUB + definitionTrap(['requestSugg']) });
+  await page.addInitScript({
+    content:
+      callAtDefinition('requestSugg', JSON.stringify({ input: query, lang: 'cn' })) +
+      HOST_STUB +
+      definitionTrap(['requestSugg']),
+  });
   await page.goto(url);
   const marker = sectionMarker(query);
   const answered = await page
-    .waitForFunction((m) => [...document.querySelectorAll('.simpleDef')].some((row) => row.textContent?.includes(m)), marker, { timeout: 10_000 })
-    .then(() => true, () => false);
+    .waitForFunction(
+      (m) => [...document.querySelectorAll('.simpleDef')].some((row) => row.textContent?.includes(m)),
+      marker,
+      { timeout: 10_000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
   await close();
   return answered;
 }
@@ -42,7 +67,9 @@ async function fieldReady(ctx: BenchContext, url: string, cpuRate: number): Prom
   const { page, close } = await ctx.newPage({ cpuRate });
   await page.addInitScript({ content: HOST_STUB + FIELD_READY_PROBE + definitionTrap(['onGetLangSuccess']) });
   await page.goto(url);
-  const at = await page.waitForFunction(() => (window as unknown as { __fieldReadyAt?: number }).__fieldReadyAt).then((h) => h.jsonValue() as Promise<number>);
+  const at = await page
+    .waitForFunction(() => (window as unknown as { __fieldReadyAt?: number }).__fieldReadyAt)
+    .then((h) => h.jsonValue() as Promise<number>);
   await close();
   return at;
 }
@@ -56,7 +83,10 @@ export default async function suggestStartup(ctx: BenchContext): Promise<BenchRo
     const times = await ctx.medians(async () => {
       const round: Record<string, number> = {};
       for (const { edition, path } of EDITIONS) {
-        for (const [key, url] of [[edition, pageUrl(ctx, path)], [`floor ${edition}`, floorUrl(ctx, `floor-suggest-${edition}`)]]) {
+        for (const [key, url] of [
+          [edition, pageUrl(ctx, path)],
+          [`floor ${edition}`, floorUrl(ctx, `floor-suggest-${edition}`)],
+        ]) {
           const t = await freshQuery(ctx, url, edition, cpu);
           round[`${key} defined`] = t.defined;
           round[`${key} first`] = t.first;

@@ -24,7 +24,12 @@ async function typist(ctx: BenchContext, key: string, url: string, edition: Edit
   let n = 0;
   const next = async () => {
     const query = `好${n++}`;
-    const t = await rowsPainted(page, hostQuery(query), sectionMarker(query), firstPageSize(edition, TYPING_SHAPE.sections));
+    const t = await rowsPainted(
+      page,
+      hostQuery(query),
+      sectionMarker(query),
+      firstPageSize(edition, TYPING_SHAPE.sections),
+    );
     await settle(page);
     return t.painted - t.start;
   };

@@ -13,7 +13,9 @@ import { sectionMarker, serveAnswers, type AnswerShape } from '../suggest-answer
 const ONE_LONG_SECTION: AnswerShape = { tabs: 1, sections: 1, perSection: 200 };
 
 const showMoreShown = (page: Page) =>
-  page.waitForFunction(() => [...document.querySelectorAll('body *')].some((el) => el.textContent?.trim() === '点击查看更多'));
+  page.waitForFunction(() =>
+    [...document.querySelectorAll('body *')].some((el) => el.textContent?.trim() === '点击查看更多'),
+  );
 
 /** Resource timing's end of the last detail answer the page received. */
 const lastDetailEnd = (page: Page) =>
@@ -49,7 +51,13 @@ export default async function suggestViews(ctx: BenchContext): Promise<BenchRow[
       return { tap: page.tap, work: page.work, floorTap: bare.tap, floorWork: bare.work };
     });
     await Promise.all([b.close(), floor.close()]);
-    rows.push({ figure: 'suggest_21136: show-more tap to 50 more rows painted', cpu, value: times.tap, unit: 'ms', floor: times.floorTap });
+    rows.push({
+      figure: 'suggest_21136: show-more tap to 50 more rows painted',
+      cpu,
+      value: times.tap,
+      unit: 'ms',
+      floor: times.floorTap,
+    });
     rows.push({
       figure: 'suggest_21136: 50 more rows, from their answer to the painted frame',
       cpu,

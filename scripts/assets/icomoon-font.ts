@@ -13,7 +13,12 @@ const DESCENT = 64;
 
 /** Loudspeaker body and cone, clockwise. */
 const SPEAKER: Contour = [
-  [96, 352, true], [96, 672, true], [288, 672, true], [512, 864, true], [512, 160, true], [288, 352, true],
+  [96, 352, true],
+  [96, 672, true],
+  [288, 672, true],
+  [512, 864, true],
+  [512, 160, true],
+  [288, 352, true],
 ];
 
 /** A quarter-ring wave right of the cone, from -50° to 50°, made of quadratic arcs. */
@@ -44,14 +49,33 @@ const speakerWith = (waves: number): Contour[] => [SPEAKER, ...WAVES.slice(0, wa
 
 class Bytes {
   private readonly parts: number[] = [];
-  u8(v: number) { this.parts.push(v & 0xff); return this; }
-  u16(v: number) { return this.u8(v >> 8).u8(v); }
-  i16(v: number) { return this.u16(v < 0 ? v + 0x10000 : v); }
-  u32(v: number) { return this.u16(Math.floor(v / 0x10000) & 0xffff).u16(v & 0xffff); }
-  tag(t: string) { for (const c of t) this.u8(c.charCodeAt(0)); return this; }
-  bytes(b: Uint8Array) { for (const v of b) this.u8(v); return this; }
-  get length() { return this.parts.length; }
-  done() { return Uint8Array.from(this.parts); }
+  u8(v: number) {
+    this.parts.push(v & 0xff);
+    return this;
+  }
+  u16(v: number) {
+    return this.u8(v >> 8).u8(v);
+  }
+  i16(v: number) {
+    return this.u16(v < 0 ? v + 0x10000 : v);
+  }
+  u32(v: number) {
+    return this.u16(Math.floor(v / 0x10000) & 0xffff).u16(v & 0xffff);
+  }
+  tag(t: string) {
+    for (const c of t) this.u8(c.charCodeAt(0));
+    return this;
+  }
+  bytes(b: Uint8Array) {
+    for (const v of b) this.u8(v);
+    return this;
+  }
+  get length() {
+    return this.parts.length;
+  }
+  done() {
+    return Uint8Array.from(this.parts);
+  }
 }
 
 function glyphData(contours: Contour[]): { data: Uint8Array; box: number[]; points: number } {
@@ -67,18 +91,34 @@ function glyphData(contours: Contour[]): { data: Uint8Array; box: number[]; poin
   b.u16(0);
   for (const p of all) b.u8(p[2] ? 1 : 0);
   let last = 0;
-  for (const p of all) { b.i16(p[0] - last); last = p[0]; }
+  for (const p of all) {
+    b.i16(p[0] - last);
+    last = p[0];
+  }
   last = 0;
-  for (const p of all) { b.i16(p[1] - last); last = p[1]; }
+  for (const p of all) {
+    b.i16(p[1] - last);
+    last = p[1];
+  }
   while (b.length % 4) b.u8(0);
   return { data: b.done(), box, points: all.length };
 }
 
 function cmapTable(first: number, count: number): Uint8Array {
-  const segments: Array<[start: number, end: number, delta: number]> = [[first, first + count - 1, (1 - first + 0x10000) % 0x10000], [0xffff, 0xffff, 1]];
+  const segments: Array<[start: number, end: number, delta: number]> = [
+    [first, first + count - 1, (1 - first + 0x10000) % 0x10000],
+    [0xffff, 0xffff, 1],
+  ];
   const n = segments.length;
   const log = Math.floor(Math.log2(n));
-  const sub = new Bytes().u16(4).u16(16 + 8 * n).u16(0).u16(n * 2).u16(2 ** log * 2).u16(log).u16(n * 2 - 2 ** log * 2);
+  const sub = new Bytes()
+    .u16(4)
+    .u16(16 + 8 * n)
+    .u16(0)
+    .u16(n * 2)
+    .u16(2 ** log * 2)
+    .u16(log)
+    .u16(n * 2 - 2 ** log * 2);
   segments.forEach((s) => sub.u16(s[1]));
   sub.u16(0);
   segments.forEach((s) => sub.u16(s[0]));
@@ -89,14 +129,22 @@ function cmapTable(first: number, count: number): Uint8Array {
 
 function nameTable(family: string): Uint8Array {
   const names: Array<[number, string]> = [
-    [1, family], [2, 'Regular'], [3, `${family} 1.0`], [4, family], [5, 'Version 1.0'], [6, family],
+    [1, family],
+    [2, 'Regular'],
+    [3, `${family} 1.0`],
+    [4, family],
+    [5, 'Version 1.0'],
+    [6, family],
   ];
   const strings = names.map(([, s]) => {
     const b = new Bytes();
     for (const c of s) b.u16(c.charCodeAt(0));
     return b.done();
   });
-  const b = new Bytes().u16(0).u16(names.length).u16(6 + 12 * names.length);
+  const b = new Bytes()
+    .u16(0)
+    .u16(names.length)
+    .u16(6 + 12 * names.length);
   let offset = 0;
   names.forEach(([id], i) => {
     b.u16(3).u16(1).u16(0x409).u16(id).u16(strings[i].length).u16(offset);
@@ -120,34 +168,108 @@ function font(family: string, firstCode: number, glyphs: Contour[][]): Uint8Arra
   const box = [0, 1, 2, 3].map((k) => (k < 2 ? Math.min : Math.max)(...all.slice(1).map((g) => g.box[k])));
   const glyf = new Bytes();
   const loca = new Bytes();
-  for (const g of all) { loca.u32(glyf.length); glyf.bytes(g.data); }
+  for (const g of all) {
+    loca.u32(glyf.length);
+    glyf.bytes(g.data);
+  }
   loca.u32(glyf.length);
   const hmtx = new Bytes();
   all.forEach((g) => hmtx.u16(EM).i16(g.box[0]));
   const maxPoints = Math.max(0, ...all.map((g) => g.points));
   const maxContours = Math.max(0, ...glyphs.map((g) => g.length));
-  const head = new Bytes().u32(0x10000).u32(0x10000).u32(0).u32(0x5f0f3cf5).u16(0b1011).u16(EM)
-    .u32(0).u32(0xe0000000).u32(0).u32(0xe0000000);
+  const head = new Bytes()
+    .u32(0x10000)
+    .u32(0x10000)
+    .u32(0)
+    .u32(0x5f0f3cf5)
+    .u16(0b1011)
+    .u16(EM)
+    .u32(0)
+    .u32(0xe0000000)
+    .u32(0)
+    .u32(0xe0000000);
   box.forEach((v) => head.i16(v));
   head.u16(0).u16(8).i16(2).i16(1).i16(0);
-  const hhea = new Bytes().u32(0x10000).i16(ASCENT).i16(-DESCENT).i16(0).u16(EM).i16(box[0]).i16(EM - box[2]).i16(box[2])
-    .i16(1).i16(0).i16(0).i16(0).i16(0).i16(0).i16(0).i16(0).u16(count);
-  const maxp = new Bytes().u32(0x10000).u16(count).u16(maxPoints).u16(maxContours).u16(0).u16(0).u16(2)
-    .u16(0).u16(0).u16(0).u16(0).u16(0).u16(0).u16(0).u16(0);
+  const hhea = new Bytes()
+    .u32(0x10000)
+    .i16(ASCENT)
+    .i16(-DESCENT)
+    .i16(0)
+    .u16(EM)
+    .i16(box[0])
+    .i16(EM - box[2])
+    .i16(box[2])
+    .i16(1)
+    .i16(0)
+    .i16(0)
+    .i16(0)
+    .i16(0)
+    .i16(0)
+    .i16(0)
+    .i16(0)
+    .u16(count);
+  const maxp = new Bytes()
+    .u32(0x10000)
+    .u16(count)
+    .u16(maxPoints)
+    .u16(maxContours)
+    .u16(0)
+    .u16(0)
+    .u16(2)
+    .u16(0)
+    .u16(0)
+    .u16(0)
+    .u16(0)
+    .u16(0)
+    .u16(0)
+    .u16(0)
+    .u16(0);
   const last = firstCode + glyphs.length - 1;
   const os2 = new Bytes().u16(4).i16(EM).u16(400).u16(5).u16(0);
   [650, 700, 0, 140, 650, 700, 0, 480, 50, 260].forEach((v) => os2.i16(v));
   os2.i16(0);
   for (let i = 0; i < 10; i += 1) os2.u8(0);
-  os2.u32(0).u32(0).u32(0).u32(0).tag('NONE').u16(0x40).u16(firstCode).u16(last)
-    .i16(ASCENT).i16(-DESCENT).i16(0).u16(ASCENT).u16(DESCENT).u32(1).u32(0).i16(0).i16(0).u16(0).u16(32).u16(0);
+  os2
+    .u32(0)
+    .u32(0)
+    .u32(0)
+    .u32(0)
+    .tag('NONE')
+    .u16(0x40)
+    .u16(firstCode)
+    .u16(last)
+    .i16(ASCENT)
+    .i16(-DESCENT)
+    .i16(0)
+    .u16(ASCENT)
+    .u16(DESCENT)
+    .u32(1)
+    .u32(0)
+    .i16(0)
+    .i16(0)
+    .u16(0)
+    .u16(32)
+    .u16(0);
   const post = new Bytes().u32(0x30000).u32(0).i16(-100).i16(50).u32(0).u32(0).u32(0).u32(0).u32(0);
   const tables: Array<[string, Uint8Array]> = [
-    ['OS/2', os2.done()], ['cmap', cmapTable(firstCode, glyphs.length)], ['glyf', glyf.done()], ['head', head.done()],
-    ['hhea', hhea.done()], ['hmtx', hmtx.done()], ['loca', loca.done()], ['maxp', maxp.done()], ['name', nameTable(family)], ['post', post.done()],
+    ['OS/2', os2.done()],
+    ['cmap', cmapTable(firstCode, glyphs.length)],
+    ['glyf', glyf.done()],
+    ['head', head.done()],
+    ['hhea', hhea.done()],
+    ['hmtx', hmtx.done()],
+    ['loca', loca.done()],
+    ['maxp', maxp.done()],
+    ['name', nameTable(family)],
+    ['post', post.done()],
   ];
   const log = Math.floor(Math.log2(tables.length));
-  const out = new Bytes().u32(0x10000).u16(tables.length).u16(2 ** log * 16).u16(log).u16(tables.length * 16 - 2 ** log * 16);
+  const out = new Bytes()
+    .u32(0x10000)
+    .u16(tables.length)
+    .u16(2 ** log * 16)
+    .u16(log)
+    .u16(tables.length * 16 - 2 ** log * 16);
   let offset = 12 + 16 * tables.length;
   for (const [tag, data] of tables) {
     out.tag(tag).u32(checksum(data)).u32(offset).u32(data.length);

@@ -17,12 +17,14 @@ type Shape = { inside: (x: number, y: number) => boolean; color: Rgba };
 
 const circle = (cx: number, cy: number, r: number) => (x: number, y: number) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 
-const ring = (cx: number, cy: number, r: number, width: number, from = 0, to = 360) => (x: number, y: number) => {
-  const d = Math.hypot(x - cx, y - cy);
-  if (d < r - width / 2 || d > r + width / 2) return false;
-  const angle = ((Math.atan2(y - cy, x - cx) * 180) / Math.PI + 450) % 360;
-  return angle >= from && angle <= to;
-};
+const ring =
+  (cx: number, cy: number, r: number, width: number, from = 0, to = 360) =>
+  (x: number, y: number) => {
+    const d = Math.hypot(x - cx, y - cy);
+    if (d < r - width / 2 || d > r + width / 2) return false;
+    const angle = ((Math.atan2(y - cy, x - cx) * 180) / Math.PI + 450) % 360;
+    return angle >= from && angle <= to;
+  };
 
 const roundRect = (x0: number, y0: number, x1: number, y1: number, r: number) => (x: number, y: number) => {
   if (x < x0 || x > x1 || y < y0 || y > y1) return false;
@@ -148,7 +150,9 @@ function pictures(): Record<string, Buffer> {
   });
   out[DEFAULT_ICON] = dictionaryIcon([120, 130, 145, 255], 0);
 
-  out['img/back.png'] = render(64, [{ inside: (x, y) => line(38, 18, 24, 32, 4)(x, y) || line(24, 32, 38, 46, 4)(x, y), color: DARK }]);
+  out['img/back.png'] = render(64, [
+    { inside: (x, y) => line(38, 18, 24, 32, 4)(x, y) || line(24, 32, 38, 46, 4)(x, y), color: DARK },
+  ]);
   const magnifier = (color: Rgba): Shape[] => [
     { inside: ring(28, 28, 13, 5), color },
     { inside: line(38, 38, 50, 50, 6), color },
@@ -167,7 +171,8 @@ function pictures(): Record<string, Buffer> {
     { inside: line(9, 11, 31, 11, 2.5), color: GREY },
     { inside: line(16, 7, 24, 7, 2.5), color: GREY },
     {
-      inside: (x, y) => line(12, 14, 13.5, 33, 2.5)(x, y) || line(28, 14, 26.5, 33, 2.5)(x, y) || line(13.5, 33, 26.5, 33, 2.5)(x, y),
+      inside: (x, y) =>
+        line(12, 14, 13.5, 33, 2.5)(x, y) || line(28, 14, 26.5, 33, 2.5)(x, y) || line(13.5, 33, 26.5, 33, 2.5)(x, y),
       color: GREY,
     },
     { inside: (x, y) => line(18, 17, 18, 28, 2)(x, y) || line(22, 17, 22, 28, 2)(x, y), color: GREY },

@@ -12,7 +12,19 @@
  * costs a rebuild.
  */
 import { createHash } from 'node:crypto';
-import { closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync, readSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  readSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -45,15 +57,19 @@ function filesUnder(path: string): string[] {
 export function cacheKey(parts: CacheKeyParts): string {
   const hash = createHash('sha256').update(`v8 ${process.versions.v8}\n`);
   for (const name of parts.packages ?? []) {
-    const { version } = JSON.parse(readFileSync(require.resolve(`${name}/package.json`), 'utf8')) as { version: string };
+    const { version } = JSON.parse(readFileSync(require.resolve(`${name}/package.json`), 'utf8')) as {
+      version: string;
+    };
     hash.update(`package ${name}@${version}\n`);
   }
-  for (const file of (parts.sources ?? []).flatMap(filesUnder)) hash.update(`source ${file}\n`).update(readFileSync(file));
+  for (const file of (parts.sources ?? []).flatMap(filesUnder))
+    hash.update(`source ${file}\n`).update(readFileSync(file));
   return hash.digest('hex').slice(0, 32);
 }
 
 function fileOf(name: string): string {
-  if (!/^[a-z0-9][a-z0-9-]*$/.test(name)) throw new Error(`cache name ${JSON.stringify(name)} is not a plain file name`);
+  if (!/^[a-z0-9][a-z0-9-]*$/.test(name))
+    throw new Error(`cache name ${JSON.stringify(name)} is not a plain file name`);
   return join(cacheDir(), `${name}.v8`);
 }
 
@@ -100,7 +116,10 @@ function running(pid: number): boolean {
 function removeLeftovers(file: string): void {
   const prefix = `${basename(file)}.`;
   for (const name of readdirSync(dirname(file))) {
-    const pid = name.startsWith(prefix) && name.endsWith('.partial') ? Number(name.slice(prefix.length, -'.partial'.length)) : NaN;
+    const pid =
+      name.startsWith(prefix) && name.endsWith('.partial')
+        ? Number(name.slice(prefix.length, -'.partial'.length))
+        : NaN;
     if (Number.isInteger(pid) && !running(pid)) rmSync(join(dirname(file), name), { force: true });
   }
 }

@@ -22,7 +22,8 @@ export interface CedictEntry {
 const LINE = /^(\S+) (\S+) \[([^\]]*)\] \/(.*)\/\s*$/;
 /** Headwords made of Chinese characters (and the name dot) only; Latin and digit headwords are left out. */
 const HAN_HEADWORD = /^[\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff\u{20000}-\u{3134f}〇·]+$/u;
-const MINOR = /^(old |archaic |ancient )?(variant of|surname |see |used in |see also |Japanese variant of|erhua variant of|abbr\. for|\(archaic\))/;
+const MINOR =
+  /^(old |archaic |ancient )?(variant of|surname |see |used in |see also |Japanese variant of|erhua variant of|abbr\. for|\(archaic\))/;
 
 export function parseCedict(text: string): CedictEntry[] {
   const entries: CedictEntry[] = [];
@@ -53,8 +54,14 @@ export function displayDefinition(def: string): string {
   return escapeText(
     def
       .replace(/^CL:/, '量词：')
-      .replace(/([^\s：|,[\]]+)\|([^\s|,[\]]+?)\[([^\]]+)\]/g, (_all, _trad: string, simp: string, py: string) => `${simp}[${markedReading(py)}]`)
-      .replace(/(\S+?)\[([a-zA-Z:]+[1-5](?: [a-zA-Z:]+[1-5])*)\]/g, (_all, word: string, py: string) => `${word}[${markedReading(py)}]`)
+      .replace(
+        /([^\s：|,[\]]+)\|([^\s|,[\]]+?)\[([^\]]+)\]/g,
+        (_all, _trad: string, simp: string, py: string) => `${simp}[${markedReading(py)}]`,
+      )
+      .replace(
+        /(\S+?)\[([a-zA-Z:]+[1-5](?: [a-zA-Z:]+[1-5])*)\]/g,
+        (_all, word: string, py: string) => `${word}[${markedReading(py)}]`,
+      ),
   );
 }
 

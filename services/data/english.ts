@@ -4,11 +4,13 @@
  */
 
 const STOP = new Set(
-  ('a an the of to in on at by for from with without into onto about as and or but not no nor so than then ' +
+  (
+    'a an the of to in on at by for from with without into onto about as and or but not no nor so than then ' +
     'is are was were be been being am do does did has have had it its this that these those there here ' +
     'sb sth one oneself someone something somebody anything etc esp e g i eg ie lit fig used use usu ' +
     'very more most much many some any all each every other such own same also too only just quite ' +
-    'who whom whose which what when where why how his her their our your my me him them us we you they he she').split(' '),
+    'who whom whose which what when where why how his her their our your my me him them us we you they he she'
+  ).split(' '),
 );
 
 /** Folds "beauties" → "beauty", "runs" → "run", leaves "glass", "was", "bus" alone. */

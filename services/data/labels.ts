@@ -32,7 +32,12 @@ function labelOfDefinition(def: string, posOf: PosOf): string | undefined {
   const head = words.length <= 2 ? words[words.length - 1] : words[0];
   const counts = posOf(head);
   if (!counts) return undefined;
-  if (counts.adv > 0 && counts.adv >= Math.max(counts.n, counts.adj) && (head.endsWith('ly') || counts.adv > counts.adj)) return '副';
+  if (
+    counts.adv > 0 &&
+    counts.adv >= Math.max(counts.n, counts.adj) &&
+    (head.endsWith('ly') || counts.adv > counts.adj)
+  )
+    return '副';
   if (counts.adj > 0 && counts.adj >= counts.n) return '形';
   if (counts.n > 0) return '名';
   if (counts.v > 0) return '动';

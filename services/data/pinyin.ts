@@ -7,7 +7,31 @@
 import type { Reading } from '../../src/protocol/services';
 
 /** Initials by which a syllable is split; two-letter ones are tried first. */
-const INITIALS = ['zh', 'ch', 'sh', 'b', 'p', 'm', 'f', 'd', 't', 'n', 'l', 'g', 'k', 'h', 'j', 'q', 'x', 'r', 'z', 'c', 's', 'y', 'w'];
+const INITIALS = [
+  'zh',
+  'ch',
+  'sh',
+  'b',
+  'p',
+  'm',
+  'f',
+  'd',
+  't',
+  'n',
+  'l',
+  'g',
+  'k',
+  'h',
+  'j',
+  'q',
+  'x',
+  'r',
+  'z',
+  'c',
+  's',
+  'y',
+  'w',
+];
 
 /** Interjection and suffix syllables that have no vowel letter. */
 const VOWELLESS = new Set(['r', 'm', 'n', 'ng', 'hm', 'hng']);
@@ -67,8 +91,16 @@ export function readingOf(syllable: Syllable): Reading {
  * known syllables, fewest syllables first; the last one may be a prefix of
  * a syllable ("zhongg" → zhong, g…). Undefined when no split exists.
  */
-export function splitSyllables(input: string, known: ReadonlySet<string>, prefixes: ReadonlySet<string>): Syllable[] | undefined {
-  const parts = input.toLowerCase().replace(/ü|u:/g, 'v').split(/['\s]+/).filter(Boolean);
+export function splitSyllables(
+  input: string,
+  known: ReadonlySet<string>,
+  prefixes: ReadonlySet<string>,
+): Syllable[] | undefined {
+  const parts = input
+    .toLowerCase()
+    .replace(/ü|u:/g, 'v')
+    .split(/['\s]+/)
+    .filter(Boolean);
   const out: Syllable[] = [];
   for (const [index, part] of parts.entries()) {
     const split = splitRun(part, known, index === parts.length - 1 ? prefixes : undefined);
@@ -78,7 +110,11 @@ export function splitSyllables(input: string, known: ReadonlySet<string>, prefix
   return out.length ? out : undefined;
 }
 
-function splitRun(run: string, known: ReadonlySet<string>, prefixes: ReadonlySet<string> | undefined): Syllable[] | undefined {
+function splitRun(
+  run: string,
+  known: ReadonlySet<string>,
+  prefixes: ReadonlySet<string> | undefined,
+): Syllable[] | undefined {
   // best[i]: the shortest split of run[0..i); a trailing partial syllable is allowed only at the very end.
   const best: (Syllable[] | undefined)[] = [[]];
   for (let end = 1; end <= run.length; end++) {

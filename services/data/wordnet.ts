@@ -31,7 +31,24 @@ export interface Synset {
 
 const POS_OF_TYPE: Record<string, EnglishPos> = { n: 'n', v: 'v', a: 'adj', s: 'adj', r: 'adv' };
 /** Pointer kinds that say what a sense means; the others (narrower senses, verb groups, regions, usages…) are not kept. */
-const KEPT_POINTERS = new Set(['@', '@i', '&', '^', '+', '\\', '=', '!', '%p', '%m', '%s', '#p', '#m', '#s', '-c', ';c']);
+const KEPT_POINTERS = new Set([
+  '@',
+  '@i',
+  '&',
+  '^',
+  '+',
+  '\\',
+  '=',
+  '!',
+  '%p',
+  '%m',
+  '%s',
+  '#p',
+  '#m',
+  '#s',
+  '-c',
+  ';c',
+]);
 
 /** Key of a sense by its file's letter and offset; satellite adjectives live in the adjective file. */
 export function keyOf(type: string, offset: number): string {
@@ -59,7 +76,11 @@ export function parseWordnetData(text: string, into: Synset[]): void {
     if (!pos || !count) continue;
     const lemmas: string[] = [];
     for (let i = 0; i < count; i++) {
-      lemmas.push(next().replace(/\([a-z]+\)$/, '').replace(/_/g, ' '));
+      lemmas.push(
+        next()
+          .replace(/\([a-z]+\)$/, '')
+          .replace(/_/g, ' '),
+      );
       next();
     }
     const pointers: Pointer[] = [];
@@ -78,7 +99,13 @@ export function parseWordnetData(text: string, into: Synset[]): void {
       pos,
       lemmas,
       definition: (quote < 0 ? gloss : gloss.slice(0, quote)).trim(),
-      examples: quote < 0 ? '' : gloss.slice(quote + 1).replace(/[";]+/g, ' ').trim(),
+      examples:
+        quote < 0
+          ? ''
+          : gloss
+              .slice(quote + 1)
+              .replace(/[";]+/g, ' ')
+              .trim(),
       pointers,
     });
   }

@@ -16,9 +16,11 @@ import { TRANSLATION } from './weights';
 
 /** Words that hold a description together rather than carry its meaning. */
 const FUNCTION_WORDS = new Set(
-  ('的 地 得 了 着 过 吗 呢 吧 啊 呀 嘛 是 在 有 和 与 及 或 或者 也 都 就 才 又 还 很 太 最 更 挺 非常 十分 特别 比较 极 把 被 给 让 使 令 对 向 从 到 为 为了 ' +
+  (
+    '的 地 得 了 着 过 吗 呢 吧 啊 呀 嘛 是 在 有 和 与 及 或 或者 也 都 就 才 又 还 很 太 最 更 挺 非常 十分 特别 比较 极 把 被 给 让 使 令 对 向 从 到 为 为了 ' +
     '用 以 于 之 其 而 这 那 这个 那个 这些 那些 这样 那样 这种 那种 一种 一个 一些 某 某种 某些 什么 东西 事物 事情 形容 比喻 指 表示 意思 样子 一样 像 ' +
-    '我 你 他 她 它 我们 你们 他们 她们 自己 时 时候 的时候 个 种 些 各 每 所 所以 因为 如果 但是 可是 就是 能 会 可以 要 得到 用来 用于 一 上 下 里 中').split(' '),
+    '我 你 他 她 它 我们 你们 他们 她们 自己 时 时候 的时候 个 种 些 各 每 所 所以 因为 如果 但是 可是 就是 能 会 可以 要 得到 用来 用于 一 上 下 里 中'
+  ).split(' '),
 );
 
 /** Words that turn what follows into its opposite. */
@@ -53,7 +55,12 @@ export function englishOf(lex: Lexicon, word: string): Map<string, number> {
       .forEach((def, place) => {
         for (const part of def.split(/;\s*/)) {
           const found = termsOf(part, false);
-          for (const term of found) addMax(terms, term, (TRANSLATION.entries[entryPlace] * TRANSLATION.definitions[place]) / Math.sqrt(found.length));
+          for (const term of found)
+            addMax(
+              terms,
+              term,
+              (TRANSLATION.entries[entryPlace] * TRANSLATION.definitions[place]) / Math.sqrt(found.length),
+            );
         }
       });
   });
@@ -123,7 +130,8 @@ export function readChinese(lex: Lexicon, text: string, index: ReverseIndex): Ch
       if (NEGATIONS.has(word)) negated = true;
       if (NEGATIONS.has(word) || FUNCTION_WORDS.has(word)) continue;
       words.push(word);
-      for (const id of meaningfulEntries(lex, word).slice(0, TRANSLATION.entries.length)) for (const key of meaningKeysOf(lex, id, TRANSLATION.echoDefinitions)) echoKeys.add(key);
+      for (const id of meaningfulEntries(lex, word).slice(0, TRANSLATION.entries.length))
+        for (const key of meaningKeysOf(lex, id, TRANSLATION.echoDefinitions)) echoKeys.add(key);
       const opposite = negated ? oppositeTerms(lex, index, word) : [];
       const share = opposite.length ? TRANSLATION.negated : 1;
       const bit = wordBit(slot++);
@@ -143,5 +151,11 @@ export function readChinese(lex: Lexicon, text: string, index: ReverseIndex): Ch
     }
   }
   const genus = genusOf(lex, text);
-  return { words, terms, termWords, echo: { keys: echoKeys, words: words.length }, hints: { genus, pos: genus.size ? 'n' : undefined } };
+  return {
+    words,
+    terms,
+    termWords,
+    echo: { keys: echoKeys, words: words.length },
+    hints: { genus, pos: genus.size ? 'n' : undefined },
+  };
 }

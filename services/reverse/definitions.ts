@@ -5,7 +5,8 @@
 import type { EnglishWord, Lexicon } from '../data/lexicon';
 
 /** Definitions that say how a word is written, read or counted rather than what it means. */
-const NOT_A_MEANING = /^(CL:|Taiwan pr\.|also pr\.|also written|(old |archaic )?variant of|surname |see |see also |used in |abbr\. for|erhua variant)/;
+const NOT_A_MEANING =
+  /^(CL:|Taiwan pr\.|also pr\.|also written|(old |archaic )?variant of|surname |see |see also |used in |abbr\. for|erhua variant)/;
 
 /** The definitions of an entry that carry meaning, in their order. */
 export function meaningsOf(defs: readonly string[]): string[] {
@@ -14,7 +15,11 @@ export function meaningsOf(defs: readonly string[]): string[] {
 
 /** "to borrow (money)" → "borrow": the plain words of a definition, to find it among WordNet's lemmas. */
 export function headOf(part: string): { text: string; verb: boolean } {
-  const plain = part.replace(/\([^)]*\)/g, ' ').replace(/\s+/g, ' ').trim().toLowerCase();
+  const plain = part
+    .replace(/\([^)]*\)/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .toLowerCase();
   const verb = plain.startsWith('to ');
   return { text: plain.replace(/^(to|a|an|the) /, '').replace(/[.!?]+$/, ''), verb };
 }

@@ -68,7 +68,12 @@ export function echoOfTerms(terms: ReadonlySet<string>): Echo {
  * The first `limit` answers, those whose meaning key the description already holds ranked lower when it has
  * several words. `hits` come best first: once `limit` answers kept their score, none further down can pass them.
  */
-export function demoteEchoes<T>(hits: readonly Scored<T>[], keyOf: (item: T) => string, echo: Echo, limit: number): Scored<T>[] {
+export function demoteEchoes<T>(
+  hits: readonly Scored<T>[],
+  keyOf: (item: T) => string,
+  echo: Echo,
+  limit: number,
+): Scored<T>[] {
   if (echo.words < 2) return hits.slice(0, limit);
   const out: Scored<T>[] = [];
   let kept = 0;

@@ -32,9 +32,14 @@ export interface EnglishDescription {
 }
 
 /** Openings that describe a state or quality rather than a thing. */
-const QUALITY = /^(very|so|too|extremely|really|quite|not|being|feeling|how you feel|unable|cannot|can't|full of|having|when you are|describes?)\b/;
+const QUALITY =
+  /^(very|so|too|extremely|really|quite|not|being|feeling|how you feel|unable|cannot|can't|full of|having|when you are|describes?)\b/;
 /** Words that end the naming of the kind of thing: what follows says what sets it apart. */
-const CLAUSE = new Set('who whom whose which that where when with without for of from in on at by to you your used made and or but like'.split(' '));
+const CLAUSE = new Set(
+  'who whom whose which that where when with without for of from in on at by to you your used made and or but like'.split(
+    ' ',
+  ),
+);
 
 /** The kind of thing a description names first ("a big orange cat with…" → cat), and the part of speech its form asks for. */
 export function hintsOf(lex: Lexicon, text: string): Hints {
@@ -56,7 +61,15 @@ export function hintsOf(lex: Lexicon, text: string): Hints {
 /** The WordNet word of a written form: itself, its irregular base, or the form without a plural or tense ending. */
 export function wordOf(lex: Lexicon, written: string): EnglishWord | undefined {
   const lower = baseOf(written.toLowerCase());
-  const tries = [lower, lower.replace(/ies$/, 'y'), lower.replace(/e?s$/, ''), lower.replace(/ed$/, ''), lower.replace(/e?d$/, ''), lower.replace(/ing$/, ''), lower.replace(/ing$/, 'e')];
+  const tries = [
+    lower,
+    lower.replace(/ies$/, 'y'),
+    lower.replace(/e?s$/, ''),
+    lower.replace(/ed$/, ''),
+    lower.replace(/e?d$/, ''),
+    lower.replace(/ing$/, ''),
+    lower.replace(/ing$/, 'e'),
+  ];
   for (const form of tries) {
     const word = lex.wordByText.get(form);
     if (word) return word;

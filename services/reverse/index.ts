@@ -89,7 +89,9 @@ const BROADER = ['@', '@i'];
 /** Opposites of a sense: its own, else those of the senses it is similar to ("pricey" → "expensive" → "cheap"). */
 function oppositesOf(lex: Lexicon, keys: ReadonlyMap<string, number>, sense: number): number[] {
   const own = linkedSenses(lex, keys, sense, ['!']);
-  return own.length ? own : linkedSenses(lex, keys, sense, ['&']).flatMap((similar) => linkedSenses(lex, keys, similar, ['!']));
+  return own.length
+    ? own
+    : linkedSenses(lex, keys, sense, ['&']).flatMap((similar) => linkedSenses(lex, keys, similar, ['!']));
 }
 
 /** Lists of senses packed as starts and one array. */
@@ -99,7 +101,12 @@ function packLists(lists: readonly number[][]): [Int32Array, Int32Array] {
   return [starts, Int32Array.from(lists.flat())];
 }
 
-function linkedSenses(lex: Lexicon, keys: ReadonlyMap<string, number>, sense: number, symbols: readonly string[]): number[] {
+function linkedSenses(
+  lex: Lexicon,
+  keys: ReadonlyMap<string, number>,
+  sense: number,
+  symbols: readonly string[],
+): number[] {
   const out: number[] = [];
   for (const pointer of lex.synsets[sense].pointers) {
     const id = symbols.includes(pointer.symbol) ? keys.get(pointer.target) : undefined;
@@ -112,11 +119,15 @@ function linkedSenses(lex: Lexicon, keys: ReadonlyMap<string, number>, sense: nu
  * What the surest translations of a sense say of it in their own words, shared out by their number:
  * the umbrella's 雨伞 brings rain, the refrigerator's 冰箱 ice.
  */
-function translationTerms(links: readonly [number, number][], termsOfEntry: readonly (Map<string, number> | undefined)[]): Map<string, number> {
+function translationTerms(
+  links: readonly [number, number][],
+  termsOfEntry: readonly (Map<string, number> | undefined)[],
+): Map<string, number> {
   const sure = links.filter(([, weight]) => weight >= EXPANSION.translationLink).slice(0, EXPANSION.translations);
   const out = new Map<string, number>();
   for (const [entry, weight] of sure) {
-    for (const [term, frequency] of termsOfEntry[entry] ?? []) out.set(term, (out.get(term) ?? 0) + (EXPANSION.translation * weight * frequency) / Math.sqrt(sure.length));
+    for (const [term, frequency] of termsOfEntry[entry] ?? [])
+      out.set(term, (out.get(term) ?? 0) + (EXPANSION.translation * weight * frequency) / Math.sqrt(sure.length));
   }
   return out;
 }
@@ -207,13 +218,21 @@ function entryTerms(lex: Lexicon, entry: CedictEntry): Map<string, number> {
     .slice(0, 6)
     .forEach((def, place) => {
       for (const part of def.split(/;\s*/)) {
-        const weight = /^\(?lit\./.test(part) ? EXPANSION.literal : /^\(?fig\./.test(part) ? EXPANSION.figurative : place ? EXPANSION.laterDefinition : 1;
+        const weight = /^\(?lit\./.test(part)
+          ? EXPANSION.literal
+          : /^\(?fig\./.test(part)
+            ? EXPANSION.figurative
+            : place
+              ? EXPANSION.laterDefinition
+              : 1;
         for (const term of termsOf(part, false)) add(term, weight);
       }
     });
   // An umbrella (雨伞) is rain's, a hospital (医院) a doctor's.
   const pieces = entry.idiom ? EXPANSION.idiomPieces : EXPANSION.pieces;
-  if (pieces) for (const piece of piecesOf(lex, entry.simp)) for (const [term, weight] of englishOf(lex, piece)) add(term, weight * pieces);
+  if (pieces)
+    for (const piece of piecesOf(lex, entry.simp))
+      for (const [term, weight] of englishOf(lex, piece)) add(term, weight * pieces);
   return terms;
 }
 
@@ -240,7 +259,8 @@ function linksOf(lex: Lexicon, share: (synset: number, word: EnglishWord) => num
           // A phrase that WordNet lacks is linked through its last word, weaker: "to suffer from insomnia" → insomnia.
           const whole = wordNamed(lex, text);
           const last = whole ? undefined : /\s(\S+)$/.exec(text)?.[1];
-          const word = whole ?? (last && text.split(' ').length <= LINK.lastWordOf ? lex.wordByText.get(last) : undefined);
+          const word =
+            whole ?? (last && text.split(' ').length <= LINK.lastWordOf ? lex.wordByText.get(last) : undefined);
           if (!word) continue;
           for (const synset of word.synsets) {
             const posFits = (lex.synsets[synset].pos === 'v') === (verb && !!whole) ? 1 : LINK.otherPos;
@@ -259,7 +279,10 @@ function linksOf(lex: Lexicon, share: (synset: number, word: EnglishWord) => num
   return bySense;
 }
 
-function packLinks(lex: Lexicon, bySense: ReadonlyMap<number, [number, number][]>): Pick<ReverseIndex, 'linkStarts' | 'linkEntries' | 'linkWeights'> {
+function packLinks(
+  lex: Lexicon,
+  bySense: ReadonlyMap<number, [number, number][]>,
+): Pick<ReverseIndex, 'linkStarts' | 'linkEntries' | 'linkWeights'> {
   const linkStarts = new Int32Array(lex.synsets.length + 1);
   for (let s = 0; s < lex.synsets.length; s++) linkStarts[s + 1] = linkStarts[s] + (bySense.get(s)?.length ?? 0);
   const linkEntries = new Int32Array(linkStarts[lex.synsets.length]);
@@ -283,13 +306,17 @@ export function buildReverseIndex(lex: Lexicon): ReverseIndex {
   const countIn = countsOfWords(lex, lemmaCounts, lemmaStarts);
   const broaderLists = lex.synsets.map((_, id) => linkedSenses(lex, keys, id, BROADER));
   const commonest = new Float32Array(lex.words.length);
-  for (const word of lex.words) for (const synset of word.synsets) commonest[word.id] = Math.max(commonest[word.id], countIn(word, synset));
+  for (const word of lex.words)
+    for (const synset of word.synsets) commonest[word.id] = Math.max(commonest[word.id], countIn(word, synset));
   // A word's share of its uses that fall on one sense: 1 for its commonest sense, less for rarer ones.
-  const share = (synset: number, word: EnglishWord) => (LINK.unseen + countIn(word, synset)) / (LINK.unseen + commonest[word.id]);
+  const share = (synset: number, word: EnglishWord) =>
+    (LINK.unseen + countIn(word, synset)) / (LINK.unseen + commonest[word.id]);
 
   const links = linksOf(lex, share);
   const termsOfEntry = lex.entries.map((entry) => (entry.minor ? undefined : entryTerms(lex, entry)));
-  const senses = senseDocuments(lex, keys, broaderLists, countIn, (sense) => translationTerms(links.get(sense) ?? [], termsOfEntry));
+  const senses = senseDocuments(lex, keys, broaderLists, countIn, (sense) =>
+    translationTerms(links.get(sense) ?? [], termsOfEntry),
+  );
   const entries = entryDocuments(termsOfEntry);
   const [broaderStarts, broader] = packLists(broaderLists);
   const [oppositeStarts, opposites] = packLists(lex.synsets.map((_, id) => oppositesOf(lex, keys, id)));

@@ -140,7 +140,13 @@ export function wordBit(n: number): number {
  * terms that the document has. `stamps` is scratch, all 0 before and after.
  * Returns the documents touched.
  */
-export function accumulate(index: TermIndex, query: Query, scores: Float32Array, coverage: Float32Array, stamps: Int32Array): number[] {
+export function accumulate(
+  index: TermIndex,
+  query: Query,
+  scores: Float32Array,
+  coverage: Float32Array,
+  stamps: Int32Array,
+): number[] {
   // The terms of each word, strongest first, so that a document's first term of a word is its strongest there.
   const byWord: [row: number, weight: number, strength: number][][] = [];
   let n = 0;
@@ -148,7 +154,8 @@ export function accumulate(index: TermIndex, query: Query, scores: Float32Array,
     const bits = query.words?.get(term) ?? wordBit(n++);
     const row = rowOf(index, term);
     if (row === undefined) continue;
-    for (let rest = bits; rest; rest &= rest - 1) (byWord[31 - Math.clz32(rest & -rest)] ??= []).push([row, weight, weight * index.idf[row]]);
+    for (let rest = bits; rest; rest &= rest - 1)
+      (byWord[31 - Math.clz32(rest & -rest)] ??= []).push([row, weight, weight * index.idf[row]]);
   }
   let whole = 0;
   for (const terms of byWord) {

@@ -23,13 +23,20 @@ export interface Scored<T> {
 const scratch = new Map<number, [Float32Array, Float32Array, Int32Array]>();
 
 /** Documents by their fit, which grows with the share of the description they hold, times a prior. */
-function scoreDocuments(index: TermIndex, size: number, query: Query, limit: number, prior?: Float32Array): Scored<number>[] {
+function scoreDocuments(
+  index: TermIndex,
+  size: number,
+  query: Query,
+  limit: number,
+  prior?: Float32Array,
+): Scored<number>[] {
   let arrays = scratch.get(size);
   if (!arrays) scratch.set(size, (arrays = [new Float32Array(size), new Float32Array(size), new Int32Array(size)]));
   const [scores, coverage, masks] = arrays;
   const touched = accumulate(index, query, scores, coverage, masks);
   const exponent = RANK.coverage;
-  for (const doc of touched) scores[doc] *= (exponent === 1 ? coverage[doc] : Math.pow(coverage[doc], exponent)) * (prior ? prior[doc] : 1);
+  for (const doc of touched)
+    scores[doc] *= (exponent === 1 ? coverage[doc] : Math.pow(coverage[doc], exponent)) * (prior ? prior[doc] : 1);
   const best = topPositions(touched, scores, limit).map((doc) => ({ item: doc, score: scores[doc] }));
   for (const doc of touched) scores[doc] = coverage[doc] = 0;
   return best;
@@ -101,7 +108,12 @@ export function rankSenses(lex: Lexicon, index: ReverseIndex, query: Query, hint
 }
 
 /** English words of the best senses; a word takes its best sense, its commonest words first within a sense. */
-export function rankEnglish(lex: Lexicon, index: ReverseIndex, senses: readonly Scored<number>[], skip: (word: EnglishWord) => boolean): Scored<EnglishWord>[] {
+export function rankEnglish(
+  lex: Lexicon,
+  index: ReverseIndex,
+  senses: readonly Scored<number>[],
+  skip: (word: EnglishWord) => boolean,
+): Scored<EnglishWord>[] {
   // Each word's best sense, and the sum of all its senses that fit.
   const best = new Map<EnglishWord, [number, number]>();
   for (const { item: sense, score } of senses) {
@@ -148,7 +160,13 @@ export interface ChineseRanking {
 }
 
 /** Chinese entries by their definitions and by the senses their main definition names; one entry per headword. */
-export function rankChinese(lex: Lexicon, index: ReverseIndex, query: Query, senses: readonly Scored<number>[], how: ChineseRanking): Scored<number>[] {
+export function rankChinese(
+  lex: Lexicon,
+  index: ReverseIndex,
+  query: Query,
+  senses: readonly Scored<number>[],
+  how: ChineseRanking,
+): Scored<number>[] {
   const direct = scoreDocuments(index.entries, lex.entries.length, query, RANK.entries);
   const combined = new Map<number, number>();
   const topDirect = direct[0]?.score ?? 0;
@@ -211,7 +229,11 @@ export function rankChinese(lex: Lexicon, index: ReverseIndex, query: Query, sen
  * main definition names, each scored as a share of the best entry. Chinese
  * entries carry word frequencies that English senses lack.
  */
-export function backFromChinese(lex: Lexicon, entries: readonly Scored<number>[], skip: (word: EnglishWord) => boolean): Map<EnglishWord, number> {
+export function backFromChinese(
+  lex: Lexicon,
+  entries: readonly Scored<number>[],
+  skip: (word: EnglishWord) => boolean,
+): Map<EnglishWord, number> {
   const out = new Map<EnglishWord, number>();
   const top = entries[0]?.score ?? 0;
   for (const { item, score } of entries) {
@@ -230,7 +252,10 @@ export function backFromChinese(lex: Lexicon, entries: readonly Scored<number>[]
 }
 
 /** Blends two rankings of English words, each as a share of its best. */
-export function blendEnglish(direct: readonly Scored<EnglishWord>[], back: ReadonlyMap<EnglishWord, number>): Scored<EnglishWord>[] {
+export function blendEnglish(
+  direct: readonly Scored<EnglishWord>[],
+  back: ReadonlyMap<EnglishWord, number>,
+): Scored<EnglishWord>[] {
   const top = direct[0]?.score ?? 0;
   const blended = new Map<EnglishWord, number>();
   for (const { item, score } of direct) blended.set(item, ((1 - RANK.backFromChinese) * score) / top);

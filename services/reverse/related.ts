@@ -65,7 +65,13 @@ export function buildRelatedTerms(lex: Lexicon): RelatedTerms {
     }
     starts[row + 1] = related.length;
   });
-  return { rows: Object.fromEntries(rows), names, starts, related: Int32Array.from(related), weights: Float32Array.from(weights) };
+  return {
+    rows: Object.fromEntries(rows),
+    names,
+    starts,
+    related: Int32Array.from(related),
+    weights: Float32Array.from(weights),
+  };
 }
 
 /** The terms related to a term, with their shares. */
@@ -73,6 +79,7 @@ export function relatedTo(terms: RelatedTerms, term: string): [string, number][]
   const row = Object.hasOwn(terms.rows, term) ? terms.rows[term] : undefined;
   if (row === undefined) return [];
   const out: [string, number][] = [];
-  for (let i = terms.starts[row]; i < terms.starts[row + 1]; i++) out.push([terms.names[terms.related[i]], terms.weights[i]]);
+  for (let i = terms.starts[row]; i < terms.starts[row + 1]; i++)
+    out.push([terms.names[terms.related[i]], terms.weights[i]]);
   return out;
 }

@@ -41,7 +41,9 @@ export function segmentByFrequency(lex: Lexicon, run: string, longest = LONGEST_
 
 /** Entries of a word that carry a meaning, commonest first; a character's commonest reading goes first. */
 export function meaningfulEntries(lex: Lexicon, word: string): number[] {
-  const ids = (lex.bySimp.get(word) ?? []).filter((id) => !lex.entries[id].minor && meaningsOf(lex.entries[id].defs).length);
+  const ids = (lex.bySimp.get(word) ?? []).filter(
+    (id) => !lex.entries[id].minor && meaningsOf(lex.entries[id].defs).length,
+  );
   const reading = lex.chars.get(word)?.readings[0];
   if (!reading) return ids;
   const usual = ids.filter((id) => normalizedReading(lex.entries[id].pinyin) === reading);

@@ -8,7 +8,9 @@ import { isStopWord } from '../data/english';
 
 /** Words that frame a description ("you", "a thing that", "something like") more than they carry its meaning. */
 const FRAMING = new Set(
-  'you your yours yourself thing things stuff kind sort like really can cannot could would should will shall may might must let lets get gets got go goes went gone going un'.split(' '),
+  'you your yours yourself thing things stuff kind sort like really can cannot could would should will shall may might must let lets get gets got go goes went gone going un'.split(
+    ' ',
+  ),
 );
 
 /** Irregular forms that stemming cannot bring to their base word. */
@@ -35,7 +37,8 @@ const stems = new Map<string, string>();
 
 function stemOf(word: string): string {
   let stem = stems.get(word);
-  if (stem === undefined) stems.set(word, (stem = word.length < 2 || isStopWord(word) || FRAMING.has(word) ? '' : stemmer(baseOf(word))));
+  if (stem === undefined)
+    stems.set(word, (stem = word.length < 2 || isStopWord(word) || FRAMING.has(word) ? '' : stemmer(baseOf(word))));
   return stem;
 }
 

@@ -104,7 +104,6 @@ export const RANK = {
   echo: 0.3,
 };
 
-
 /** Paraphrases of English terms from the Chinese entries' definitions. */
 export const RELATED = {
   /** Definitions of an entry looked at. */

@@ -41,7 +41,10 @@ describe('data cache', () => {
 
   it('builds anew over a damaged file, and still answers where it cannot write', () => {
     cached('index', 'k1', value);
-    writeFileSync(join(dir, 'index.v8'), Buffer.concat([Buffer.from([2, 0, 0, 0]), Buffer.from('k1'), Buffer.from('not serialized')]));
+    writeFileSync(
+      join(dir, 'index.v8'),
+      Buffer.concat([Buffer.from([2, 0, 0, 0]), Buffer.from('k1'), Buffer.from('not serialized')]),
+    );
     expect(cached('index', 'k1', value)).toEqual({ value: value(), built: true });
 
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -33,14 +33,16 @@ function runs(items: string[], n: number): Set<string> {
 function leaks({ query, target }: Description): string[] {
   const found: string[] = [];
   if (query.toLowerCase().includes(target.toLowerCase())) found.push('names the target');
-  const units = (text: string) => (isChinese(query) ? [...text].filter(isChinese) : (text.toLowerCase().match(/[a-z]+/g) ?? []));
+  const units = (text: string) =>
+    isChinese(query) ? [...text].filter(isChinese) : (text.toLowerCase().match(/[a-z]+/g) ?? []);
   const ownRuns = runs(units(query), 4);
   const content = isChinese(query) ? [] : [...new Set(tokens(query))];
   for (const gloss of glossesOf(target)) {
     for (const run of runs(units(gloss), 4)) if (ownRuns.has(run)) found.push(`shares "${run}" with "${gloss}"`);
     const glossWords = new Set(tokens(gloss));
     const shared = content.filter((w) => glossWords.has(w));
-    if (content.length && shared.length * 2 >= content.length) found.push(`shares ${shared.join(', ')} with "${gloss}"`);
+    if (content.length && shared.length * 2 >= content.length)
+      found.push(`shares ${shared.join(', ')} with "${gloss}"`);
   }
   if (isChinese(query) !== isChinese(target)) {
     // A Chinese description of an English word must not hold its translation, and the other way round.
@@ -73,7 +75,9 @@ describe('relevance set', () => {
   });
 
   it.each(SET_MODES)('in %s gives away no gloss of a target', (mode) => {
-    const leaking = [...set[mode].tune, ...set[mode].heldOut].map((item) => [item.query, leaks(item)] as const).filter(([, found]) => found.length);
+    const leaking = [...set[mode].tune, ...set[mode].heldOut]
+      .map((item) => [item.query, leaks(item)] as const)
+      .filter(([, found]) => found.length);
     expect(leaking).toEqual([]);
   });
 });

@@ -19,7 +19,16 @@ describe('terms of English text', () => {
 
 describe('definitions of the Chinese word list', () => {
   it('keep only those that say what the word means', () => {
-    expect(meaningsOf(['CL:本[ben3]', 'Taiwan pr. [xx]', 'variant of 書|书[shu1]', 'book', 'see 書本|书本[shu1 ben3]', 'letter'])).toEqual(['book', 'letter']);
+    expect(
+      meaningsOf([
+        'CL:本[ben3]',
+        'Taiwan pr. [xx]',
+        'variant of 書|书[shu1]',
+        'book',
+        'see 書本|书本[shu1 ben3]',
+        'letter',
+      ]),
+    ).toEqual(['book', 'letter']);
   });
 
   it.each([
@@ -33,14 +42,23 @@ describe('term index', () => {
   const builder = new TermIndexBuilder();
   const docs = ['sea water salt', 'water', 'sea sea sea wave wind storm cloud rain', 'book'];
   docs.forEach((text, doc) => {
-    builder.count(text.split(' ').map((t) => builder.row(t)), 1);
+    builder.count(
+      text.split(' ').map((t) => builder.row(t)),
+      1,
+    );
     builder.finish(doc);
   });
   const index = builder.build({ k1: 1.2, b: 0.75, least: 0 });
   const run = (query: Record<string, number>) => {
     const scores = new Float32Array(docs.length);
     const coverage = new Float32Array(docs.length);
-    const touched = accumulate(index, { terms: new Map(Object.entries(query)) }, scores, coverage, new Int32Array(docs.length));
+    const touched = accumulate(
+      index,
+      { terms: new Map(Object.entries(query)) },
+      scores,
+      coverage,
+      new Int32Array(docs.length),
+    );
     return { touched: [...touched].sort(), scores, coverage };
   };
 
@@ -64,6 +82,12 @@ describe('best of many', () => {
     [[0, 0], 2, []],
     [[3, 8], 5, [1, 0]],
   ])('of scores %j takes the %i best positions with a positive score', (scores, limit, best) => {
-    expect(topPositions(scores.map((_, i) => i), scores, limit)).toEqual(best);
+    expect(
+      topPositions(
+        scores.map((_, i) => i),
+        scores,
+        limit,
+      ),
+    ).toEqual(best);
   });
 });

@@ -110,8 +110,25 @@ describe('English tokens', () => {
       into,
     );
     expect(into).toEqual([
-      { offset: 1063410, pos: 'adj', lemmas: ['fast', 'firm', 'immobile'], definition: 'securely fixed in place', examples: 'the post was still firm', pointers: [{ symbol: '&', target: 'a1063099' }] },
-      { offset: 1740, pos: 'n', lemmas: ['take off', 'lift-off'], definition: 'the rise of an aircraft', examples: '', pointers: [{ symbol: '@', target: 'n1000' }, { symbol: '%p', target: 'n2000' }] },
+      {
+        offset: 1063410,
+        pos: 'adj',
+        lemmas: ['fast', 'firm', 'immobile'],
+        definition: 'securely fixed in place',
+        examples: 'the post was still firm',
+        pointers: [{ symbol: '&', target: 'a1063099' }],
+      },
+      {
+        offset: 1740,
+        pos: 'n',
+        lemmas: ['take off', 'lift-off'],
+        definition: 'the rise of an aircraft',
+        examples: '',
+        pointers: [
+          { symbol: '@', target: 'n1000' },
+          { symbol: '%p', target: 'n2000' },
+        ],
+      },
     ]);
   });
 });
@@ -153,7 +170,8 @@ describe('entry keys and identifiers', () => {
 
   it('reads online lookups and refuses keys and identifiers of no entry', () => {
     expect(parseEntryKey('@wiki:苹果 树')).toEqual({ kind: 'online', lookup: 'wiki', text: '苹果 树' });
-    for (const key of ['', 'z:', 'z:好好', 'c:12a', '@bing:x', `@wiki:${'长'.repeat(51)}`, '../etc/passwd']) expect(parseEntryKey(key)).toBeUndefined();
+    for (const key of ['', 'z:', 'z:好好', 'c:12a', '@bing:x', `@wiki:${'长'.repeat(51)}`, '../etc/passwd'])
+      expect(parseEntryKey(key)).toBeUndefined();
     for (const uwid of ['', 'abc', '-1', '65', '1e6', '123456789']) expect(refOfUwid(uwid)).toBeUndefined();
   });
 });

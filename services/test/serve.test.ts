@@ -31,7 +31,9 @@ const alive = (pid: number) => {
 };
 
 const suggest = async (port: number) => {
-  const response = await fetch(`http://127.0.0.1:${port}/suggest_21003/paywebsugg.php?env=appwebview&atype=21003&q=%E5%A5%BD`);
+  const response = await fetch(
+    `http://127.0.0.1:${port}/suggest_21003/paywebsugg.php?env=appwebview&atype=21003&q=%E5%A5%BD`,
+  );
   return (await response.json()) as { state: number };
 };
 
@@ -45,7 +47,9 @@ beforeAll(async () => {
   createInterface({ input: primary.stderr as NodeJS.ReadableStream }).on('line', (line) => stderr.push(line));
   ready = await new Promise<Ready>((done, fail) => {
     primary.once('exit', (code) => fail(new Error(`services exited with ${code}: ${stderr.join('\n')}`)));
-    createInterface({ input: primary.stdout as NodeJS.ReadableStream }).once('line', (line) => done(JSON.parse(line) as Ready));
+    createInterface({ input: primary.stdout as NodeJS.ReadableStream }).once('line', (line) =>
+      done(JSON.parse(line) as Ready),
+    );
   });
 }, 60000);
 
@@ -63,7 +67,9 @@ describe('services on worker processes', () => {
 
   it('replaces a worker that dies, and stops every worker when stopped itself', async () => {
     process.kill(ready.pids[1], 'SIGKILL');
-    await expect.poll(() => stderr.some((line) => line.includes('serves in its place')), { timeout: 20000, interval: 100 }).toBe(true);
+    await expect
+      .poll(() => stderr.some((line) => line.includes('serves in its place')), { timeout: 20000, interval: 100 })
+      .toBe(true);
     const replacement = Number(/pid (\d+)\) serves in its place/.exec(stderr.join('\n'))?.[1]);
     expect((await suggest(ready.port)).state).toBe(1);
 

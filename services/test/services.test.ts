@@ -19,7 +19,9 @@ import { MODES } from '../validate';
 /** Answers that read every part of the lexicon. */
 const probe = (lexicon: Lexicon) => [
   ...['好', '美丽', 'nihao', 'apple'].map((q) => suggest(lexicon, { q, atype: 21003, dtype: 21003 })),
-  ...(['ZhZh', 'EnEn', 'EnZh'] as const).map((mode) => reverseLookup(lexicon, mode.startsWith('Zh') ? '形容美丽' : 'fast', mode)),
+  ...(['ZhZh', 'EnEn', 'EnZh'] as const).map((mode) =>
+    reverseLookup(lexicon, mode.startsWith('Zh') ? '形容美丽' : 'fast', mode),
+  ),
   details(lexicon, ['z:好', 'c:100', 'e:5'], 21003),
 ];
 
@@ -46,8 +48,10 @@ it('answers alike from the data it built and from the data loaded back from the 
 });
 
 const sections = (answer: SuggestAnswer, tab: string) => (answer.data[tab] ?? []) as RawSection[];
-const sectionOf = (answer: SuggestAnswer, tab: string, key: string) => sections(answer, tab).find((s) => s.key === key) as RawSection;
-const words = (keys: string[] | undefined, dtype = 21003) => Object.values(details(lex, keys ?? [], dtype)).map((r) => r.word);
+const sectionOf = (answer: SuggestAnswer, tab: string, key: string) =>
+  sections(answer, tab).find((s) => s.key === key) as RawSection;
+const words = (keys: string[] | undefined, dtype = 21003) =>
+  Object.values(details(lex, keys ?? [], dtype)).map((r) => r.word);
 
 describe('suggestion answers', () => {
   it('lists a character, its words by where it stands, idioms, homophones and related entries', () => {
@@ -72,7 +76,12 @@ describe('suggestion answers', () => {
 
   it('gives edition B tab dictionaries, the switch mark and section dictionaries', () => {
     const answer = suggest(lex, { q: '美丽', atype: 21136, dtype: 21136 });
-    expect((answer.data.tabs as TabDescriptor[])[0]).toEqual({ key: 'sugg', name: '字词', dtype: 21136, filterable: '1' });
+    expect((answer.data.tabs as TabDescriptor[])[0]).toEqual({
+      key: 'sugg',
+      name: '字词',
+      dtype: 21136,
+      filterable: '1',
+    });
     expect(sections(answer, 'sugg').every((s) => s.dtype === 21136 && Array.isArray(s.dictionary))).toBe(true);
     expect(words(sectionOf(answer, 'sugg', '词语').content)).toEqual(['美丽']);
   });
@@ -82,7 +91,11 @@ describe('suggestion answers', () => {
     const [tab] = idioms.data.tabs as TabDescriptor[];
     const keys = sections(idioms, tab.key).flatMap((s) => s.content ?? []);
     expect(keys.length).toBeGreaterThan(10);
-    expect(Object.values(details(lex, keys.slice(0, 40), 21009)).every((r) => r.dtype === 21009 && String(r.def).includes('(idiom)') && String(r.word).includes('马'))).toBe(true);
+    expect(
+      Object.values(details(lex, keys.slice(0, 40), 21009)).every(
+        (r) => r.dtype === 21009 && String(r.def).includes('(idiom)') && String(r.word).includes('马'),
+      ),
+    ).toBe(true);
     const traditional = suggest(lex, { q: '学习', atype: 21136, dtype: 21010 });
     expect(words(sectionOf(traditional, 'sugg', '词语').content, 21010)).toEqual(['學習']);
   });
@@ -131,7 +144,9 @@ describe('suggestion answers', () => {
 
   it('answers without tabs when nothing matches, and never echoes the query as markup', () => {
     expect(suggest(lex, { q: '12345', atype: 21003, dtype: 21003 })).toEqual({ state: 1, msg: 'ok', data: {} });
-    const titles = sections(suggest(lex, { q: '<img>好', atype: 21003, dtype: 21003 }), 'sugg').map((s) => s.title).join('');
+    const titles = sections(suggest(lex, { q: '<img>好', atype: 21003, dtype: 21003 }), 'sugg')
+      .map((s) => s.title)
+      .join('');
     expect(titles).not.toMatch(/<img/);
   });
 });
@@ -139,7 +154,14 @@ describe('suggestion answers', () => {
 describe('detail records', () => {
   it('gives a character its readings, pronunciation, writing flag and identifiers', () => {
     const { 'z:好': record } = details(lex, ['z:好'], 21003);
-    expect(record).toMatchObject({ uwid: 22909, key: '好', word: '好', dtype: 21003, pron: [{ name: 'hao3', lang: 'zh' }], pingfen: { shuxie: true } });
+    expect(record).toMatchObject({
+      uwid: 22909,
+      key: '好',
+      word: '好',
+      dtype: 21003,
+      pron: [{ name: 'hao3', lang: 'zh' }],
+      pingfen: { shuxie: true },
+    });
     expect(record.info?.pinyin).toBe('hǎo，hào');
     expect(record.wordStr).toContain('好看');
   });
@@ -152,7 +174,8 @@ describe('detail records', () => {
 });
 
 describe('reverse lookup', () => {
-  const top = (query: string, mode: ReverseMode, n = 10) => (reverseLookup(lex, query, mode).sdata ?? []).slice(0, n).map((w) => w.w);
+  const top = (query: string, mode: ReverseMode, n = 10) =>
+    (reverseLookup(lex, query, mode).sdata ?? []).slice(0, n).map((w) => w.w);
 
   it.each([
     ['ZhZh', '形容美丽', '漂亮'],
@@ -191,7 +214,8 @@ describe('reverse lookup', () => {
 
   it('never answers with the description’s own words or pieces of them', () => {
     for (const w of top('借书看书的地方', 'ZhZh', 100)) expect('借书看书的地方'.includes(w), w).toBe(false);
-    for (const w of top('a large body of water', 'EnEn', 100)) expect(w.toLowerCase()).not.toMatch(/\b(large|body|bodies|water|waters)\b/);
+    for (const w of top('a large body of water', 'EnEn', 100))
+      expect(w.toLowerCase()).not.toMatch(/\b(large|body|bodies|water|waters)\b/);
     expect(top('形容美丽', 'ZhZh', 100)).not.toContain('美丽');
   });
 
@@ -212,13 +236,29 @@ describe('reverse lookup', () => {
 
   it('gives the readings of the last character, every reading it has', () => {
     const word = reverseLookup(lex, 'happy', 'EnZh').sdata?.find((w) => w.w === '快乐');
-    expect(word?.py).toEqual([{ s: 'l', y: 'e', d: '4' }, { s: 'y', y: 'ue', d: '4' }, { s: 'y', y: 'ao', d: '4' }, { s: 'l', y: 'ao', d: '4' }]);
+    expect(word?.py).toEqual([
+      { s: 'l', y: 'e', d: '4' },
+      { s: 'y', y: 'ue', d: '4' },
+      { s: 'y', y: 'ao', d: '4' },
+      { s: 'l', y: 'ao', d: '4' },
+    ]);
   });
 
   const long = '借书看书的地方，冬天从天上飘下来的白色东西，给人看牙齿的医生，'.repeat(7).slice(0, 200);
   it.each(
     MODES.flatMap((mode) =>
-      ['。，！？…', '的了吗呢吧', 'the of and a', '美丽 beautiful 的 flower', '🌊🌊 大海 🐟', '🌊', long, 'a'.repeat(200), 'constructor __proto__ toString', '\u0000\u200b'].map((query) => [mode, query] as const),
+      [
+        '。，！？…',
+        '的了吗呢吧',
+        'the of and a',
+        '美丽 beautiful 的 flower',
+        '🌊🌊 大海 🐟',
+        '🌊',
+        long,
+        'a'.repeat(200),
+        'constructor __proto__ toString',
+        '\u0000\u200b',
+      ].map((query) => [mode, query] as const),
     ),
   )('in %s answers %j with a state and a word list', (mode, query) => {
     const answer = reverseLookup(lex, query, mode);
@@ -229,7 +269,12 @@ describe('reverse lookup', () => {
 
   it('answers the same from an index that was stored and read back', () => {
     const stored = structuredClone(reverseIndexOf(lex));
-    const queries = [['借书看书的地方', 'ZhZh'], ['a large body of water', 'EnEn'], ['fast', 'EnZh'], ['美丽', 'ZhEn']] as const;
+    const queries = [
+      ['借书看书的地方', 'ZhZh'],
+      ['a large body of water', 'EnEn'],
+      ['fast', 'EnZh'],
+      ['美丽', 'ZhEn'],
+    ] as const;
     const before = queries.map(([q, mode]) => reverseLookup(lex, q, mode));
     useReverseIndex(lex, stored);
     expect(queries.map(([q, mode]) => reverseLookup(lex, q, mode))).toEqual(before);
@@ -254,19 +299,34 @@ describe('service routes', () => {
   };
 
   it('answers the pages on their relative paths', async () => {
-    const sugg = await get(server, '/suggest_21003/paywebsugg.php?env=appwebview&cid=x&atype=21003&dtype=21003&q=%E5%A5%BD&ver=999.0');
+    const sugg = await get(
+      server,
+      '/suggest_21003/paywebsugg.php?env=appwebview&cid=x&atype=21003&dtype=21003&q=%E5%A5%BD&ver=999.0',
+    );
     expect(sugg.json).toMatchObject({ state: 1, msg: 'ok' });
-    const detail = await get(server, '/suggest_21136/getsuggdict.php?env=appwebview&cid=x&atype=21136&act=dict&dtype=21136&qs[]=z%3A%E5%A5%BD&activedict=');
+    const detail = await get(
+      server,
+      '/suggest_21136/getsuggdict.php?env=appwebview&cid=x&atype=21136&act=dict&dtype=21136&qs[]=z%3A%E5%A5%BD&activedict=',
+    );
     expect(Object.keys(detail.json.data as object)).toEqual(['z:好']);
-    const reverse = await get(server, '/suggest_reverse/wantwords.php?params=%7B%22query%22:%22fast%22,%22mode%22:%22EnEn%22%7D');
+    const reverse = await get(
+      server,
+      '/suggest_reverse/wantwords.php?params=%7B%22query%22:%22fast%22,%22mode%22:%22EnEn%22%7D',
+    );
     expect(reverse.json).toMatchObject({ state: 1, mode: 'EnEn' });
   });
 
   it.each([
     ['/suggest_21003/paywebsugg.php?env=appwebview&atype=21003', { state: 0, msg: '缺少参数 q' }],
     ['/suggest_21003/getsuggdict.php?env=appwebview&atype=21003', { state: 0, msg: '缺少参数 qs[]', data: {} }],
-    ['/suggest_reverse/wantwords.php?params=%7Bbad', { state: 0, msg: '参数 params 不是有效的 JSON', mode: '', sdata: [] }],
-    ['/suggest_reverse/wantwords.php?params=%7B%22query%22:%22x%22,%22mode%22:%22XxYy%22%7D', { state: 0, msg: '未知的查询模式', mode: 'XxYy', sdata: [] }],
+    [
+      '/suggest_reverse/wantwords.php?params=%7Bbad',
+      { state: 0, msg: '参数 params 不是有效的 JSON', mode: '', sdata: [] },
+    ],
+    [
+      '/suggest_reverse/wantwords.php?params=%7B%22query%22:%22x%22,%22mode%22:%22XxYy%22%7D',
+      { state: 0, msg: '未知的查询模式', mode: 'XxYy', sdata: [] },
+    ],
   ])('answers bad parameters of %s with a failure object', async (path, failure) => {
     expect(await get(server, path)).toEqual({ status: 200, json: failure });
   });

@@ -6,8 +6,13 @@ const params = (query: string) => new URLSearchParams(query);
 
 describe('suggestion parameters', () => {
   it('reads the query and the dictionary types, dtype defaulting to atype', () => {
-    expect(readSuggestParams(params('env=appwebview&cid=x&atype=21003&dtype=21003&q=%20%E5%A5%BD%20&ver=999.0'))).toEqual({ ok: true, value: { q: '好', atype: 21003, dtype: 21003 } });
-    expect(readSuggestParams(params('atype=21136&q=a'))).toEqual({ ok: true, value: { q: 'a', atype: 21136, dtype: 21136 } });
+    expect(
+      readSuggestParams(params('env=appwebview&cid=x&atype=21003&dtype=21003&q=%20%E5%A5%BD%20&ver=999.0')),
+    ).toEqual({ ok: true, value: { q: '好', atype: 21003, dtype: 21003 } });
+    expect(readSuggestParams(params('atype=21136&q=a'))).toEqual({
+      ok: true,
+      value: { q: 'a', atype: 21136, dtype: 21136 },
+    });
   });
 
   it.each([
@@ -24,18 +29,26 @@ describe('suggestion parameters', () => {
 
   it('takes a query of 50 characters, and its online lookup keys, counted by code point', () => {
     expect(readSuggestParams(params(`atype=21003&q=${'𠀀'.repeat(50)}`)).ok).toBe(true);
-    expect(readDetailParams(params(`atype=21003&qs[]=${encodeURIComponent(`@google:${'𠀀'.repeat(50)}`)}`)).ok).toBe(true);
+    expect(readDetailParams(params(`atype=21003&qs[]=${encodeURIComponent(`@google:${'𠀀'.repeat(50)}`)}`)).ok).toBe(
+      true,
+    );
   });
 });
 
 describe('detail parameters', () => {
   it('reads the keys in order, with or without brackets', () => {
-    expect(readDetailParams(params('atype=21136&act=dict&dtype=21009&qs[]=z:好&qs[]=c:1&qs=c:2'))).toEqual({ ok: true, value: { keys: ['z:好', 'c:1', 'c:2'], atype: 21136, dtype: 21009 } });
+    expect(readDetailParams(params('atype=21136&act=dict&dtype=21009&qs[]=z:好&qs[]=c:1&qs=c:2'))).toEqual({
+      ok: true,
+      value: { keys: ['z:好', 'c:1', 'c:2'], atype: 21136, dtype: 21009 },
+    });
   });
 
   it.each([
     ['atype=21003', '缺少参数 qs[]'],
-    [`atype=21003&${Array.from({ length: MAX_KEYS + 1 }, (_, i) => `qs[]=c:${i}`).join('&')}`, `参数 qs[] 过多（最多 ${MAX_KEYS} 个）`],
+    [
+      `atype=21003&${Array.from({ length: MAX_KEYS + 1 }, (_, i) => `qs[]=c:${i}`).join('&')}`,
+      `参数 qs[] 过多（最多 ${MAX_KEYS} 个）`,
+    ],
     [`atype=21003&qs[]=${'x'.repeat(65)}`, '参数 qs[] 含过长的键'],
     ['qs[]=c:1', '缺少参数 atype'],
   ])('refuses %s', (query, msg) => {
@@ -44,10 +57,14 @@ describe('detail parameters', () => {
 });
 
 describe('reverse-lookup parameters', () => {
-  const encoded = (value: unknown) => `params=${encodeURIComponent(typeof value === 'string' ? value : JSON.stringify(value))}`;
+  const encoded = (value: unknown) =>
+    `params=${encodeURIComponent(typeof value === 'string' ? value : JSON.stringify(value))}`;
 
   it('reads the trimmed description and the mode', () => {
-    expect(readReverseParams(params(encoded({ query: ' 形容美丽 ', mode: 'ZhZh' })))).toEqual({ ok: true, value: { query: '形容美丽', mode: 'ZhZh' } });
+    expect(readReverseParams(params(encoded({ query: ' 形容美丽 ', mode: 'ZhZh' })))).toEqual({
+      ok: true,
+      value: { query: '形容美丽', mode: 'ZhZh' },
+    });
   });
 
   it.each([

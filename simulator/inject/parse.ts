@@ -6,7 +6,16 @@
  */
 import { isPlainObject } from '../../src/bridge/parse';
 import type { Transport } from '../../src/bridge/transport';
-import { REVERSE_MODES, type ActionName, type ActionPayloads, type ExtArguItem, type HostEnvelope, type IdValue, type PageKind, type SuggestPageActions } from '../../src/protocol/host';
+import {
+  REVERSE_MODES,
+  type ActionName,
+  type ActionPayloads,
+  type ExtArguItem,
+  type HostEnvelope,
+  type IdValue,
+  type PageKind,
+  type SuggestPageActions,
+} from '../../src/protocol/host';
 import type { SimMessage, SimPost, SimServiceCall } from './messages';
 
 /** Whether a value read from JSON has type `T`. */
@@ -43,7 +52,13 @@ const SUGGEST_PAGE: { [A in keyof SuggestPageActions]: Check<SuggestPageActions[
   changeLoadingStatus: shape({ loading: oneOf(0, 1) }),
   onListTouched: shape({ touched: oneOf('1') }),
   onListTouchMove: shape({ touched: oneOf('1') }),
-  popupContentPanel: shape({ x: oneOf(''), y: oneOf(''), key: isText, type: oneOf('shuxie'), successCallback: oneOf('onPopupContentPanel') }),
+  popupContentPanel: shape({
+    x: oneOf(''),
+    y: oneOf(''),
+    key: isText,
+    type: oneOf('shuxie'),
+    successCallback: oneOf('onPopupContentPanel'),
+  }),
   requestAudioUrl: shape({
     name: isText,
     type: (value): value is number | '' => isNumber(value) || value === '',
@@ -77,7 +92,11 @@ const PAYLOADS: { [P in PageKind]: { [A in keyof ActionPayloads[P]]: Check<Actio
     findWordByUwid: shape({ uwid: isId, dtype: isId }),
     tellNative: shape({ type: oneOf('goback') }),
     getLang: shape({ action: oneOf('init'), successCallback: oneOf('onGetLangSuccess') }),
-    historylist: shape({ action: oneOf('get', 'del'), type: oneOf('all', ...REVERSE_MODES), successCallback: oneOf('onHistorylistSuccess') }),
+    historylist: shape({
+      action: oneOf('get', 'del'),
+      type: oneOf('all', ...REVERSE_MODES),
+      successCallback: oneOf('onHistorylistSuccess'),
+    }),
   },
 };
 
@@ -86,7 +105,8 @@ export type PageMessage<P extends PageKind = PageKind> = P extends PageKind
   ? { [A in keyof ActionPayloads[P]]: { page: P; action: A; payload: ActionPayloads[P][A] } }[keyof ActionPayloads[P]]
   : never;
 
-const isAction: Check<ActionName> = (value): value is ActionName => isText(value) && Object.values(PAYLOADS).some((actions) => Object.hasOwn(actions, value));
+const isAction: Check<ActionName> = (value): value is ActionName =>
+  isText(value) && Object.values(PAYLOADS).some((actions) => Object.hasOwn(actions, value));
 
 function parseJsonText(text: string): unknown {
   try {
@@ -112,7 +132,12 @@ export function parseMessage(page: PageKind, action: string, payload: string): P
 }
 
 const TRANSPORTS: Transport[] = ['tomeva', 'JsCallbackToApp', 'observe'];
-const isSimMessage = shape<SimMessage>({ transport: oneOf(...TRANSPORTS), action: isText, payload: isText, handled: isBoolean });
+const isSimMessage = shape<SimMessage>({
+  transport: oneOf(...TRANSPORTS),
+  action: isText,
+  payload: isText,
+  handled: isBoolean,
+});
 const isServiceCall = shape<SimServiceCall>({ url: isText, status: isNumber });
 
 /** A post from the stand-in in the frame; parts that are not what it posts are dropped. */

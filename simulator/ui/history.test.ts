@@ -27,8 +27,14 @@ describe('simulated host history', () => {
   });
 
   it.each([
-    ['./wantwords.php?params=%7B%22query%22:%22%20fast%20%22,%22mode%22:%22EnEn%22%7D', { query: 'fast', mode: 'EnEn' }],
-    ['http://127.0.0.1:8800/suggest_reverse/wantwords.php?params=%7B%22query%22:%22%E7%BE%8E%22,%22mode%22:%22ZhZh%22%7D', { query: '美', mode: 'ZhZh' }],
+    [
+      './wantwords.php?params=%7B%22query%22:%22%20fast%20%22,%22mode%22:%22EnEn%22%7D',
+      { query: 'fast', mode: 'EnEn' },
+    ],
+    [
+      'http://127.0.0.1:8800/suggest_reverse/wantwords.php?params=%7B%22query%22:%22%E7%BE%8E%22,%22mode%22:%22ZhZh%22%7D',
+      { query: '美', mode: 'ZhZh' },
+    ],
     ['./wantwords.php?params=%7Bbad', undefined],
     ['./paywebsugg.php?env=appwebview&q=x', undefined],
   ])('reads the search of %s', (url, entry) => {

@@ -31,7 +31,9 @@ type PageGlobals = SuggestPageAGlobals & SuggestPageBGlobals & ReversePageGlobal
 export type PageWindow = Window & HostGlobals & Partial<PageGlobals>;
 
 /** The page globals that the host calls. */
-type HostCalled = { [N in keyof PageGlobals]: PageGlobals[N] extends (...args: never[]) => void ? N : never }[keyof PageGlobals];
+type HostCalled = {
+  [N in keyof PageGlobals]: PageGlobals[N] extends (...args: never[]) => void ? N : never;
+}[keyof PageGlobals];
 type HostCallArg<N extends HostCalled> = PageGlobals[N] extends (arg: infer A) => void ? A : never;
 
 export interface HostContext {
@@ -58,7 +60,6 @@ const TRANSPORT_CALLS: Record<SimMessage['transport'], string> = {
 
 const ONLINE: Record<string, string> = { ondra: '在线词典', wiki: '维基百科', google: '网页搜索' };
 
-
 export function storedHistory(): HistoryEntry[] {
   return readHistory(localStorage.getItem(HISTORY_KEY));
 }
@@ -84,7 +85,9 @@ export function createHost(ctx: HostContext) {
       screens.notice('entry screen', '该词条没有标识（uwid 为空）');
       return;
     }
-    const answer = (await fetch(`../simulator/api/entry?uwid=${encodeURIComponent(uwid)}&dtype=${encodeURIComponent(dtype)}`).then((r) => r.json())) as { state: number; msg?: string; data?: DetailRecord };
+    const answer = (await fetch(
+      `../simulator/api/entry?uwid=${encodeURIComponent(uwid)}&dtype=${encodeURIComponent(dtype)}`,
+    ).then((r) => r.json())) as { state: number; msg?: string; data?: DetailRecord };
     if (answer.state === 1 && answer.data) screens.entry(answer.data, notes);
     else screens.notice('entry screen', `${answer.msg ?? '未找到该词条'}（uwid ${uwid}）`);
   }
@@ -94,7 +97,10 @@ export function createHost(ctx: HostContext) {
     const a = message.page === 'A' ? message.payload : undefined;
     const b = message.page === 'B' ? message.payload : undefined;
     if (ONLINE[uwid]) {
-      screens.notice('online lookup', `在${ONLINE[uwid]}中查找“${stringOrEmpty(a ? a.autoUwid : b?.parentUwid)}”（宿主打开网页）`);
+      screens.notice(
+        'online lookup',
+        `在${ONLINE[uwid]}中查找“${stringOrEmpty(a ? a.autoUwid : b?.parentUwid)}”（宿主打开网页）`,
+      );
       return;
     }
     const notes: string[] = [];
@@ -115,8 +121,14 @@ export function createHost(ctx: HostContext) {
       callPage(failed, { ...base, errCode: 1, message: 'the host found no sound (failure chosen in the simulator)' });
       return;
     }
-    const url = new URL(`../simulator/api/sound?name=${encodeURIComponent(p.name)}&lang=${encodeURIComponent(p.lang)}`, location.href).href;
-    const found = await fetch(url).then((r) => r.ok, () => false);
+    const url = new URL(
+      `../simulator/api/sound?name=${encodeURIComponent(p.name)}&lang=${encodeURIComponent(p.lang)}`,
+      location.href,
+    ).href;
+    const found = await fetch(url).then(
+      (r) => r.ok,
+      () => false,
+    );
     if (found) callPage(p.successCallback, { url, ...base });
     else callPage(failed, { ...base, errCode: 3, message: `no sound for “${p.name}” (${p.lang})` });
   }
@@ -125,7 +137,10 @@ export function createHost(ctx: HostContext) {
     screens.close();
     const query = ctx.query().trim();
     const address = `../suggest_21136/paywebsugg.php?env=appwebview&cid=simulator&chn=&atype=21136&dtype=${choice.dtype}&q=${encodeURIComponent(query)}&ver=1.0.0`;
-    const answer = (await fetch(address).then((r) => r.json(), () => ({}))) as Partial<SuggestAnswer>;
+    const answer = (await fetch(address).then(
+      (r) => r.json(),
+      () => ({}),
+    )) as Partial<SuggestAnswer>;
     const first = answer.data?.tabs?.[0]?.key;
     const dictCon = (first ? answer.data?.[first] : undefined) as RawSection[] | undefined;
     callPage('clickDict', { dictCon: dictCon ?? [], dictName: choice.name, dtype: choice.dtype });
@@ -145,7 +160,11 @@ export function createHost(ctx: HostContext) {
   function receive(sent: SimMessage): void {
     const action = sent.action || '(no action)';
     if (!sent.handled) {
-      log.add('page → host', `${action}  to ${TRANSPORT_CALLS[sent.transport]}: this device has none, no handler took it`, sent.payload);
+      log.add(
+        'page → host',
+        `${action}  to ${TRANSPORT_CALLS[sent.transport]}: this device has none, no handler took it`,
+        sent.payload,
+      );
       return;
     }
     log.add('page → host', `${action}  via ${sent.transport}`, sent.payload);
@@ -168,7 +187,8 @@ export function createHost(ctx: HostContext) {
         void audio(message.payload);
         break;
       case 'tellNative':
-        if (message.payload.type === 'dialog') screens.chooser(ctx.dictionaries, (choice) => void pickDictionary(choice));
+        if (message.payload.type === 'dialog')
+          screens.chooser(ctx.dictionaries, (choice) => void pickDictionary(choice));
         else screens.notice('goback', '宿主关闭了反查页面（goback）');
         break;
       case 'getLang':

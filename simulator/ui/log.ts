@@ -31,7 +31,13 @@ export function createLog(): Log {
         (last.line.querySelector('.count') as HTMLElement).textContent = ` ×${last.count}`;
         return;
       }
-      const line = el('li', { className: CLASS[direction] }, el('b', {}, `${direction}  ${title}`), el('span', { className: 'count' }), el('code', {}, pretty(detail)));
+      const line = el(
+        'li',
+        { className: CLASS[direction] },
+        el('b', {}, `${direction}  ${title}`),
+        el('span', { className: 'count' }),
+        el('code', {}, pretty(detail)),
+      );
       list.prepend(line);
       last = { key, line, count: 1 };
       while (list.childElementCount > 400) list.lastElementChild?.remove();

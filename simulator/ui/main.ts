@@ -3,7 +3,13 @@
  * host's controls and screens around it, and a log of every message both
  * ways.
  */
-import { REVERSE_MODES, type HistoryEntry, type PageAction, type RequestSuggArg, type ReverseMode } from '../../src/protocol/host';
+import {
+  REVERSE_MODES,
+  type HistoryEntry,
+  type PageAction,
+  type RequestSuggArg,
+  type ReverseMode,
+} from '../../src/protocol/host';
 import { readSimPost } from '../inject/parse';
 import { el } from './dom';
 import { createHost, storedHistory, type PagePath, type PageWindow } from './host';
@@ -22,7 +28,16 @@ const DEVICES = [
   { id: 'harmony', label: 'HarmonyOS (ArkWeb)' },
   { id: 'harmonyA', label: 'HarmonyOS, edition A (isharmoney)' },
 ];
-const BRIDGE_ACTIONS: PageAction<'B'>[] = ['findWordByUwid', 'changeLoadingStatus', 'onListTouched', 'onListTouchMove', 'popupContentPanel', 'requestAudioUrl', 'getUserSetting', 'tellNative'];
+const BRIDGE_ACTIONS: PageAction<'B'>[] = [
+  'findWordByUwid',
+  'changeLoadingStatus',
+  'onListTouched',
+  'onListTouchMove',
+  'popupContentPanel',
+  'requestAudioUrl',
+  'getUserSetting',
+  'tellNative',
+];
 
 const params = new URLSearchParams(location.search);
 const page = PAGES.find((p) => p.path === params.get('page'))?.path ?? PAGES[0].path;
@@ -31,16 +46,41 @@ const editionB = page === 'suggest_21136';
 
 const log = createLog();
 const screens = createScreens();
-const frame = el('iframe', { className: 'webview', title: 'page', src: `../${page}/index.html?sim=1&device=${device}` });
+const frame = el('iframe', {
+  className: 'webview',
+  title: 'page',
+  src: `../${page}/index.html?sim=1&device=${device}`,
+});
 const pageWindow = (): PageWindow | null => frame.contentWindow;
 
 const loading = el('span', { className: 'loading', hidden: true, role: 'status' }, '● loading');
-const search = el('input', { type: 'search', placeholder: '宿主搜索框 host search field: type here', className: 'host-search', 'aria-label': 'host search field', autofocus: true });
-const lang = el('select', { 'aria-label': 'lang' }, ...['cn', 'ecn', 'en'].map((l) => el('option', { value: l }, `lang ${l}`)));
-const grade = el('input', { type: 'number', min: '0', max: '20', value: '0', className: 'grade', 'aria-label': 'grade' });
+const search = el('input', {
+  type: 'search',
+  placeholder: '宿主搜索框 host search field: type here',
+  className: 'host-search',
+  'aria-label': 'host search field',
+  autofocus: true,
+});
+const lang = el(
+  'select',
+  { 'aria-label': 'lang' },
+  ...['cn', 'ecn', 'en'].map((l) => el('option', { value: l }, `lang ${l}`)),
+);
+const grade = el('input', {
+  type: 'number',
+  min: '0',
+  max: '20',
+  value: '0',
+  className: 'grade',
+  'aria-label': 'grade',
+});
 const tongyin = el('input', { type: 'checkbox', 'aria-label': 'tongyin' });
 const failAudio = el('input', { type: 'checkbox', 'aria-label': 'answer sound requests with failure' });
-const modeSelect = el('select', { 'aria-label': 'reverse-lookup mode' }, ...REVERSE_MODES.map((m) => el('option', { value: m }, m)));
+const modeSelect = el(
+  'select',
+  { 'aria-label': 'reverse-lookup mode' },
+  ...REVERSE_MODES.map((m) => el('option', { value: m }, m)),
+);
 const selectedMode = (): ReverseMode => REVERSE_MODES[modeSelect.selectedIndex] ?? REVERSE_MODES[0];
 const historyList = el('ol', { className: 'history' });
 const dictionaries: DictionaryChoice[] = [];
@@ -81,21 +121,41 @@ window.addEventListener('message', (event: MessageEvent<unknown>) => {
 /** Edition B's allow-list: off (no global), or an object naming the actions the host takes. */
 function allowListEditor(): HTMLElement {
   const enabled = el('input', { type: 'checkbox', 'aria-label': 'define openBridgeFunList' });
-  const boxes = BRIDGE_ACTIONS.map((action) => el('input', { type: 'checkbox', checked: true, value: action, 'aria-label': action }));
+  const boxes = BRIDGE_ACTIONS.map((action) =>
+    el('input', { type: 'checkbox', checked: true, value: action, 'aria-label': action }),
+  );
   const apply = () => {
     const w = pageWindow();
     if (!w) return;
     if (enabled.checked) w.openBridgeFunList = Object.fromEntries(boxes.map((b) => [b.value, b.checked]));
     else delete w.openBridgeFunList;
-    log.add('note', enabled.checked ? 'openBridgeFunList set' : 'openBridgeFunList removed', enabled.checked ? JSON.stringify(w.openBridgeFunList) : '');
+    log.add(
+      'note',
+      enabled.checked ? 'openBridgeFunList set' : 'openBridgeFunList removed',
+      enabled.checked ? JSON.stringify(w.openBridgeFunList) : '',
+    );
   };
   for (const box of [enabled, ...boxes]) box.addEventListener('change', apply);
   frame.addEventListener('load', () => enabled.checked && apply());
-  return el('details', { className: 'allow-list' }, el('summary', {}, 'openBridgeFunList'), el('label', {}, enabled, ' define'), ...boxes.map((b) => el('label', {}, b, ` ${b.value}`)));
+  return el(
+    'details',
+    { className: 'allow-list' },
+    el('summary', {}, 'openBridgeFunList'),
+    el('label', {}, enabled, ' define'),
+    ...boxes.map((b) => el('label', {}, b, ` ${b.value}`)),
+  );
 }
 
-const pageSelect = el('select', { 'aria-label': 'page' }, ...PAGES.map((p) => el('option', { value: p.path, selected: p.path === page }, p.label)));
-const deviceSelect = el('select', { 'aria-label': 'device' }, ...DEVICES.map((d) => el('option', { value: d.id, selected: d.id === device }, d.label)));
+const pageSelect = el(
+  'select',
+  { 'aria-label': 'page' },
+  ...PAGES.map((p) => el('option', { value: p.path, selected: p.path === page }, p.label)),
+);
+const deviceSelect = el(
+  'select',
+  { 'aria-label': 'device' },
+  ...DEVICES.map((d) => el('option', { value: d.id, selected: d.id === device }, d.label)),
+);
 const reload = () => (location.search = `?page=${pageSelect.value}&device=${deviceSelect.value}`);
 pageSelect.addEventListener('change', reload);
 deviceSelect.addEventListener('change', reload);
@@ -130,7 +190,10 @@ function deviceNote(): HTMLElement | string {
 const controls = el('div', { className: 'controls' }, pageSelect, deviceSelect);
 const side = el('section', { className: 'host-panel' });
 if (page === 'suggest_reverse') {
-  controls.append(el('label', {}, 'mode ', modeSelect), button('update_page()', () => host.callPage('update_page')));
+  controls.append(
+    el('label', {}, 'mode ', modeSelect),
+    button('update_page()', () => host.callPage('update_page')),
+  );
   showHistory(storedHistory());
   side.append(
     el('h2', {}, 'Host history (local storage)'),
@@ -138,13 +201,27 @@ if (page === 'suggest_reverse') {
     button('clear all', () => {
       localStorage.removeItem('sim.history');
       showHistory([]);
-      log.add('note', 'host history cleared: the page keeps the list it was given until it asks again (historylist "get", sent when the host sets the mode: change the mode or reload)');
+      log.add(
+        'note',
+        'host history cleared: the page keeps the list it was given until it asks again (historylist "get", sent when the host sets the mode: change the mode or reload)',
+      );
     }),
   );
 } else {
   controls.append(search, lang, loading);
-  const extras = el('div', { className: 'controls' }, button('directSearchFirst()', () => host.callPage('directSearchFirst')), el('label', {}, failAudio, ' sound requests fail'));
-  if (editionB) extras.append(el('label', {}, 'grade ', grade), el('label', {}, tongyin, ' tongyin'), button('audioPlayerStop()', () => host.callPage('audioPlayerStop')), allowListEditor());
+  const extras = el(
+    'div',
+    { className: 'controls' },
+    button('directSearchFirst()', () => host.callPage('directSearchFirst')),
+    el('label', {}, failAudio, ' sound requests fail'),
+  );
+  if (editionB)
+    extras.append(
+      el('label', {}, 'grade ', grade),
+      el('label', {}, tongyin, ' tongyin'),
+      button('audioPlayerStop()', () => host.callPage('audioPlayerStop')),
+      allowListEditor(),
+    );
   side.append(extras);
 }
 
@@ -155,11 +232,30 @@ void fetch('../simulator/api/status')
   .then((status: { speech: string; fonts: string; dictionaries: DictionaryChoice[] }) => {
     dictionaries.push(...status.dictionaries);
     fontNote.textContent = status.fonts;
-    speechNote.textContent = status.speech === 'espeak-ng' ? 'Sounds: spoken by espeak-ng.' : 'Sounds: espeak-ng is not installed here; a tone stands in for every pronunciation.';
+    speechNote.textContent =
+      status.speech === 'espeak-ng'
+        ? 'Sounds: spoken by espeak-ng.'
+        : 'Sounds: espeak-ng is not installed here; a tone stands in for every pronunciation.';
     if (status.speech !== 'espeak-ng') log.add('note', 'espeak-ng not found: sounds are a stand-in tone');
   });
 
-document.getElementById('sim')?.append(
-  el('header', {}, el('h1', {}, 'Host simulator'), controls),
-  el('main', {}, el('div', { className: 'phone' }, frame, screens.element), el('div', { className: 'side' }, firstStep, deviceNote(), side, speechNote, fontNote, el('section', { className: 'log-panel' }, el('h2', {}, 'Bridge messages and service requests'), log.element))),
-);
+document
+  .getElementById('sim')
+  ?.append(
+    el('header', {}, el('h1', {}, 'Host simulator'), controls),
+    el(
+      'main',
+      {},
+      el('div', { className: 'phone' }, frame, screens.element),
+      el(
+        'div',
+        { className: 'side' },
+        firstStep,
+        deviceNote(),
+        side,
+        speechNote,
+        fontNote,
+        el('section', { className: 'log-panel' }, el('h2', {}, 'Bridge messages and service requests'), log.element),
+      ),
+    ),
+  );

@@ -26,8 +26,19 @@ const STROKES_URL = '../simulator/api/strokes?char=';
 export function createScreens(): Screens {
   const layer = el('div', { className: 'host-screen', hidden: true });
   const open = (kind: string, title: string, ...body: Node[]) => {
-    const close = el('button', { className: 'close', 'aria-label': 'close host screen', onclick: () => screens.close() }, '‹ 返回');
-    layer.replaceChildren(el('div', { className: `sheet ${kind}`, 'data-screen': kind }, el('div', { className: 'bar' }, close, el('b', {}, title)), ...body));
+    const close = el(
+      'button',
+      { className: 'close', 'aria-label': 'close host screen', onclick: () => screens.close() },
+      '‹ 返回',
+    );
+    layer.replaceChildren(
+      el(
+        'div',
+        { className: `sheet ${kind}`, 'data-screen': kind },
+        el('div', { className: 'bar' }, close, el('b', {}, title)),
+        ...body,
+      ),
+    );
     layer.hidden = false;
   };
 
@@ -49,7 +60,13 @@ export function createScreens(): Screens {
         'entry',
         'entry screen',
         el('h2', { className: 'headword' }, plainText(record.word)),
-        el('dl', {}, ...rows.filter(([, v]) => v !== undefined && v !== '').flatMap(([k, v]) => [el('dt', {}, k), el('dd', {}, plainText(v))])),
+        el(
+          'dl',
+          {},
+          ...rows
+            .filter(([, v]) => v !== undefined && v !== '')
+            .flatMap(([k, v]) => [el('dt', {}, k), el('dd', {}, plainText(v))]),
+        ),
         ...notes.map((note) => el('p', { className: 'note' }, note)),
       );
     },
@@ -59,7 +76,12 @@ export function createScreens(): Screens {
     writing(key) {
       const glyphs = [...key].slice(0, 4);
       const stage = el('div', { className: 'strokes' });
-      open('writing', 'writing order', stage, el('p', { className: 'note' }, glyphs.length ? `笔顺：${key}` : '该词条无笔顺数据'));
+      open(
+        'writing',
+        'writing order',
+        stage,
+        el('p', { className: 'note' }, glyphs.length ? `笔顺：${key}` : '该词条无笔顺数据'),
+      );
       glyphs.forEach((char, i) => {
         const box = el('div', { className: 'stroke-box' });
         stage.append(box);
@@ -81,7 +103,13 @@ export function createScreens(): Screens {
       });
     },
     chooser(choices, onPick) {
-      const list = el('ul', { className: 'choices' }, ...choices.map((choice) => el('li', {}, el('button', { onclick: () => onPick(choice), 'data-dtype': choice.dtype }, choice.name))));
+      const list = el(
+        'ul',
+        { className: 'choices' },
+        ...choices.map((choice) =>
+          el('li', {}, el('button', { onclick: () => onPick(choice), 'data-dtype': choice.dtype }, choice.name)),
+        ),
+      );
       open('chooser', 'choose a dictionary', list);
     },
     close() {

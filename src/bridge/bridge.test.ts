@@ -8,7 +8,15 @@ import { chooseTransport } from './transport';
 /** A stand-in window whose `tomeva` records every call. */
 function androidWindow(extra: Record<string, unknown> = {}) {
   const calls: Array<[string, unknown[]]> = [];
-  const tomeva = new Proxy({}, { get: (_t, name) => (...args: unknown[]) => void calls.push([String(name), args]) });
+  const tomeva = new Proxy(
+    {},
+    {
+      get:
+        (_t, name) =>
+        (...args: unknown[]) =>
+          void calls.push([String(name), args]),
+    },
+  );
   const win: HostWindow = { navigator: { userAgent: 'Linux; Android 13' }, tomeva, ...extra };
   return { win, calls };
 }
@@ -81,11 +89,15 @@ describe('sending never throws', () => {
     let fellBack = 0;
     const send = createSendToHost('A', win as HostWindow);
     expect(() => send('changeLoadingStatus', changeLoadingStatus(0), () => fellBack++)).not.toThrow();
-    expect(() => send('changeLoadingStatus', changeLoadingStatus(0), () => { throw new Error('fallback'); })).not.toThrow();
+    expect(() =>
+      send('changeLoadingStatus', changeLoadingStatus(0), () => {
+        throw new Error('fallback');
+      }),
+    ).not.toThrow();
     expect(fellBack).toBe((win as Record<string, unknown>).JsCallbackToApp ? 0 : 1);
   });
 
-  test('the type check lets through only a page\'s own actions with the payloads built for them', () => {
+  test("the type check lets through only a page's own actions with the payloads built for them", () => {
     const { win, calls } = androidWindow();
     const reverse = createSendToHost('R', win);
     const suggest = createSendToHost('A', win);

@@ -96,7 +96,10 @@ export function requestAudioUrl(args: RequestAudioUrlArgs, defaultType: number |
 }
 
 export function getUserSetting(data?: unknown): PayloadText<GetUserSetting> {
-  return payloadText<GetUserSetting>({ data: data === undefined ? '' : data, successCallback: 'onGetUserSettingSuccess' });
+  return payloadText<GetUserSetting>({
+    data: data === undefined ? '' : data,
+    successCallback: 'onGetUserSettingSuccess',
+  });
 }
 
 export function tellNativeDialog(): PayloadText<TellNativeDialog> {
@@ -111,6 +114,9 @@ export function getLang(): PayloadText<GetLang> {
   return payloadText<GetLang>({ action: 'init', successCallback: 'onGetLangSuccess' });
 }
 
-export function historylist(action: HistoryListRequest['action'], type: HistoryListRequest['type']): PayloadText<HistoryListRequest> {
+export function historylist(
+  action: HistoryListRequest['action'],
+  type: HistoryListRequest['type'],
+): PayloadText<HistoryListRequest> {
   return payloadText<HistoryListRequest>({ action, type, successCallback: 'onHistorylistSuccess' });
 }

@@ -8,7 +8,11 @@ export type Fallback = () => void;
  * The send operation of the pages `P`: an action that such a page sends,
  * with the payload text built for that action (absent: the empty payload).
  */
-export type SendToHost<P extends PageKind> = <A extends PageAction<P>>(action: A | '', payload?: PayloadText<PagePayload<P, A>>, fallback?: Fallback) => void;
+export type SendToHost<P extends PageKind> = <A extends PageAction<P>>(
+  action: A | '',
+  payload?: PayloadText<PagePayload<P, A>>,
+  fallback?: Fallback,
+) => void;
 
 /** The globals a send reads; the window in a page, a stand-in in tests. */
 export type HostWindow = HostGlobals & { navigator: { userAgent: string } };

@@ -20,7 +20,9 @@ export function tabStripKey(event: KeyboardEvent): void {
   const title = event.target instanceof HTMLElement ? event.target.closest<HTMLElement>('[role="tab"]') : null;
   if (!title) return;
   if (event.key === 'ArrowRight' || event.key === 'ArrowLeft') {
-    const next = (event.key === 'ArrowRight' ? title.nextElementSibling : title.previousElementSibling) as HTMLElement | null;
+    const next = (
+      event.key === 'ArrowRight' ? title.nextElementSibling : title.previousElementSibling
+    ) as HTMLElement | null;
     if (next?.getAttribute('role') === 'tab') {
       event.preventDefault();
       next.focus();

@@ -55,7 +55,9 @@ function validate(files: string[]): number {
   const faults = validateIndexFiles(texts);
   for (const f of faults) console.log(`FAIL ${f.property}: ${f.path}: ${f.message}`);
   if (paths.length < 2) console.log('(numbering across the files and the radical slots need both files)');
-  console.log(faults.length ? `${faults.length} faults` : `all properties hold in ${paths.map((p) => basename(p)).join(', ')}`);
+  console.log(
+    faults.length ? `${faults.length} faults` : `all properties hold in ${paths.map((p) => basename(p)).join(', ')}`,
+  );
   return faults.length ? 1 : 0;
 }
 
@@ -120,7 +122,9 @@ export function main(argv: string[]): number {
         where(args, file);
         return 0;
       default:
-        console.error('usage: npm run index -- generate | validate [FILE...] | trees | walk TREE [FIRST [SECOND]] | where KEY  [--file FILE]');
+        console.error(
+          'usage: npm run index -- generate | validate [FILE...] | trees | walk TREE [FIRST [SECOND]] | where KEY  [--file FILE]',
+        );
         return 2;
     }
   } catch (e) {
@@ -129,4 +133,5 @@ export function main(argv: string[]): number {
   }
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) process.exitCode = main(process.argv.slice(2));
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url))
+  process.exitCode = main(process.argv.slice(2));

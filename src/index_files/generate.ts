@@ -120,7 +120,8 @@ const ADDED_IN_B: Record<string, number> = { cei: 4, fiao: 4, nun: 2 };
 const LEFT_OUT_OF_A = 'tei';
 
 const syllableKey = (s: string) => s.replace('ê', 'e\u0001');
-const bySyllable = (a: string, b: string) => (syllableKey(a) < syllableKey(b) ? -1 : syllableKey(a) > syllableKey(b) ? 1 : 0);
+const bySyllable = (a: string, b: string) =>
+  syllableKey(a) < syllableKey(b) ? -1 : syllableKey(a) > syllableKey(b) ? 1 : 0;
 const byTone = (a: TonalForm, b: TonalForm) => TONE_ORDER.indexOf(a.tone) - TONE_ORDER.indexOf(b.tone);
 const byCommonness = (a: TonalForm, b: TonalForm) =>
   b.chars - a.chars || a.bestRank - b.bestRank || bySyllable(a.syllable, b.syllable) || byTone(a, b);
@@ -144,11 +145,17 @@ function choosePinyin(): PinyinChoice {
   const syllablesB = [...syllablesA, LEFT_OUT_OF_A, ...added].sort(bySyllable);
   const commonest = (s: string) => [...(data.get(s) as TonalForm[])].sort(byCommonness)[0];
   const kept = new Set(syllablesB.map(commonest));
-  const rarestFirst = syllablesA.flatMap((s) => data.get(s) as TonalForm[]).filter((f) => !kept.has(f)).sort(byCommonness).reverse();
+  const rarestFirst = syllablesA
+    .flatMap((s) => data.get(s) as TonalForm[])
+    .filter((f) => !kept.has(f))
+    .sort(byCommonness)
+    .reverse();
   const neither = new Set(rarestFirst.slice(0, FORMS_ONLY_IN_NEITHER));
 
   const layoutA = (onlyB: Set<TonalForm>) =>
-    syllablesA.flatMap((s) => (data.get(s) as TonalForm[]).filter((f) => !neither.has(f) && !onlyB.has(f)).sort(byTone));
+    syllablesA.flatMap((s) =>
+      (data.get(s) as TonalForm[]).filter((f) => !neither.has(f) && !onlyB.has(f)).sort(byTone),
+    );
 
   // The moved form depends on which forms edition A leaves out, and edition
   // B gives no forms to the moved form's syllable: settle both together.
@@ -189,14 +196,20 @@ function pinyinTrees(): Record<Edition, NumberTree> {
   next = PY_LEAF_START.A + PY_LEAF_SHIFT * 2;
   for (const f of choice.ownB) leafB.set(f, next++);
 
-  const build = (syllables: string[], leaves: Map<TonalForm, number>, firstStart: number, secondStart: number): NumberTree => {
+  const build = (
+    syllables: string[],
+    leaves: Map<TonalForm, number>,
+    firstStart: number,
+    secondStart: number,
+  ): NumberTree => {
     const tree: NumberTree = new Map();
     const bySyllableLeaves = new Map<string, number[]>();
     for (const [f, n] of leaves) bySyllableLeaves.set(f.syllable, [...(bySyllableLeaves.get(f.syllable) ?? []), n]);
     let second = secondStart;
     [...LETTERS].forEach((letter, i) => {
       const branch = new Map<number, number[]>();
-      for (const s of syllables.filter((x) => letterOf(x) === letter)) branch.set(second++, bySyllableLeaves.get(s) as number[]);
+      for (const s of syllables.filter((x) => letterOf(x) === letter))
+        branch.set(second++, bySyllableLeaves.get(s) as number[]);
       tree.set(firstStart + i, branch);
     });
     return tree;
@@ -221,7 +234,19 @@ const BS_MAX_GROUPS = 19;
 const LEADING_ALONE_IN_B = [354, 361, 368, 399, 504, 518, 522];
 const STARTS_ON_LAST_GROUP = [330, 470, 549];
 const FIXED_GROUPS: Record<number, number> = {
-  280: 19, 281: 11, 549: 5, 550: 4, 551: 3, 552: 4, 553: 3, 554: 4, 555: 3, 556: 2, 557: 3, 558: 0, 559: 1,
+  280: 19,
+  281: 11,
+  549: 5,
+  550: 4,
+  551: 3,
+  552: 4,
+  553: 3,
+  554: 4,
+  555: 3,
+  556: 2,
+  557: 3,
+  558: 0,
+  559: 1,
 };
 const KEEP_ALL_IN_B = [280, 281, 548, 559];
 const LEADING_ALWAYS = [280, 549, 558, 559, ...LEADING_ALONE_IN_B];
@@ -261,8 +286,12 @@ function chooseRadicals(): RadicalSlot[] {
 
   const protectedSlots = new Set([...LEADING_ALONE_IN_B, ...KEEP_ALL_IN_B, 549, ...STARTS_ON_LAST_GROUP]);
   const mustDrop = slots.filter((s) => s.stroke === 15 || s.stroke === 16 || s.slot === 558);
-  const candidates = shuffled(slots.filter((s) => !protectedSlots.has(s.slot) && !mustDrop.includes(s)), random);
-  for (const s of [...mustDrop, ...candidates.slice(0, slots.length - BS_KEPT_IN_B - mustDrop.length)]) s.keptInB = false;
+  const candidates = shuffled(
+    slots.filter((s) => !protectedSlots.has(s.slot) && !mustDrop.includes(s)),
+    random,
+  );
+  for (const s of [...mustDrop, ...candidates.slice(0, slots.length - BS_KEPT_IN_B - mustDrop.length)])
+    s.keptInB = false;
 
   for (const s of slots) if (!s.keptInB) s.leading = random() < 0.7;
   for (const slot of LEADING_ALWAYS) slots[slot - BS_SECOND_A].leading = true;
@@ -317,16 +346,57 @@ function radicalTrees(): Record<Edition, NumberTree> {
 const KINDS = '横竖撇点折';
 /** Pairs of first and second stroke, commonest first. */
 const STROKE_PAIRS = [
-  '横竖', '点点', '撇竖', '竖折', '横横', '撇横', '横撇', '点横', '撇撇', '折折', '横折', '点撇', '竖横',
-  '点折', '撇折', '竖竖', '撇点', '折撇', '点竖', '折竖', '折横', '竖点', '横点', '折点', '竖撇',
+  '横竖',
+  '点点',
+  '撇竖',
+  '竖折',
+  '横横',
+  '撇横',
+  '横撇',
+  '点横',
+  '撇撇',
+  '折折',
+  '横折',
+  '点撇',
+  '竖横',
+  '点折',
+  '撇折',
+  '竖竖',
+  '撇点',
+  '折撇',
+  '点竖',
+  '折竖',
+  '折横',
+  '竖点',
+  '横点',
+  '折点',
+  '竖撇',
 ];
 /** Pairs of stroke counts with few characters, from the characters named in the header. */
 const LISTED_PAIRS: Record<number, string[]> = {
   1: ['横', '折'],
   2: ['横竖', '横横', '横撇', '横折', '竖点', '撇点', '撇折', '折撇', '折点', '折竖', '折折'],
   3: [
-    '横横', '横竖', '横撇', '横折', '竖横', '竖点', '竖折', '撇横', '撇竖', '撇点', '撇折',
-    '点横', '点竖', '点撇', '点折', '折横', '折竖', '折撇', '折点', '折折',
+    '横横',
+    '横竖',
+    '横撇',
+    '横折',
+    '竖横',
+    '竖点',
+    '竖折',
+    '撇横',
+    '撇竖',
+    '撇点',
+    '撇折',
+    '点横',
+    '点竖',
+    '点撇',
+    '点折',
+    '折横',
+    '折竖',
+    '折撇',
+    '折点',
+    '折折',
   ],
   30: ['撇竖'],
   33: ['点横'],

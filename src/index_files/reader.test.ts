@@ -27,7 +27,11 @@ describe('index reader', () => {
       { first: 'bsa30', second: 'bsb828', index: expect.any(Number) },
       { first: 'bsa30', second: 'bsb829', index: 1 },
     ]);
-    expect(B.placesOf('bh', 'bhc6').map((p) => `${p.first}/${p.second}`).sort()).toEqual(['bha37/bhb10', 'bha37/bhb6']);
+    expect(
+      B.placesOf('bh', 'bhc6')
+        .map((p) => `${p.first}/${p.second}`)
+        .sort(),
+    ).toEqual(['bha37/bhb10', 'bha37/bhb6']);
     expect(B.placesOf('bh', 'bhb10').length).toBeGreaterThan(1);
     expect(A.placesOf('py', 'pyb001')).toEqual([{ first: 'pya01', second: 'pyb001' }]);
   });
@@ -36,11 +40,27 @@ describe('index reader', () => {
     ['not JSON', '{"py":', 'not JSON'],
     ['a list in place of the file', '[]', '(file): the file is not a JSON object of trees'],
     ['an unknown tree', '{"xx": {}}', 'xx: "xx" is not a tree'],
-    ['leaves one level too high', '{"py": {"pya01": ["pyc0001"]}}', 'py > pya01: the second level under pya01 is not an object'],
-    ['a bad key form', '{"bs": {"bsa1": {"bsb280": ["bsc1671"]}}}', 'bs > bsa1: "bsa1" is not a first-level key of bs ("bsa" and 2 digits)'],
-    ['a padded stroke key', '{"bh": {"bha37": {"bhb06": ["bhc6"]}}}', 'bhb06" is not a second-level key of bh ("bhb" and a number without leading zeros)'],
+    [
+      'leaves one level too high',
+      '{"py": {"pya01": ["pyc0001"]}}',
+      'py > pya01: the second level under pya01 is not an object',
+    ],
+    [
+      'a bad key form',
+      '{"bs": {"bsa1": {"bsb280": ["bsc1671"]}}}',
+      'bs > bsa1: "bsa1" is not a first-level key of bs ("bsa" and 2 digits)',
+    ],
+    [
+      'a padded stroke key',
+      '{"bh": {"bha37": {"bhb06": ["bhc6"]}}}',
+      'bhb06" is not a second-level key of bh ("bhb" and a number without leading zeros)',
+    ],
     ['an empty array', '{"py": {"pya01": {"pyb001": []}}}', 'the array under pyb001 is empty'],
-    ['an unsorted array', '{"bh": {"bha38": {"bhb6": ["bhc10", "bhc7"]}}}', 'bhb6[1]: "bhc7" is lower than the element before it'],
+    [
+      'an unsorted array',
+      '{"bh": {"bha38": {"bhb6": ["bhc10", "bhc7"]}}}',
+      'bhb6[1]: "bhc7" is lower than the element before it',
+    ],
     ['a leaf that is no text', '{"py": {"pya01": {"pyb001": [1325]}}}', 'element 0 under pyb001 is not a text'],
   ])('rejects %s, naming the first fault', (_, text, message) => {
     expect(() => IndexReader.parse(text, 'x.json')).toThrow(IndexFileError);

@@ -35,7 +35,10 @@ export class IndexReader {
     try {
       value = JSON.parse(text);
     } catch (e) {
-      throw new IndexFileError({ property: 'format', path: '(file)', message: `not JSON: ${(e as Error).message}` }, source);
+      throw new IndexFileError(
+        { property: 'format', path: '(file)', message: `not JSON: ${(e as Error).message}` },
+        source,
+      );
     }
     const [fault] = structureFaults(value, 1);
     if (fault) throw new IndexFileError(fault, source);

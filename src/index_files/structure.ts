@@ -44,7 +44,8 @@ type Add = (property: string, path: string, message: string) => void;
 
 function checkKey(tree: TreeName, level: Level, key: string, path: string, add: Add): number | null {
   const n = parseKey(tree, level, key);
-  if (n === null) add('key-form', path, `"${key}" is not a ${LEVEL_NAMES[level]} of ${tree} (${describeForm(tree, level)})`);
+  if (n === null)
+    add('key-form', path, `"${key}" is not a ${LEVEL_NAMES[level]} of ${tree} (${describeForm(tree, level)})`);
   return n;
 }
 

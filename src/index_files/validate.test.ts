@@ -8,7 +8,9 @@ import { validateIndexFiles } from './validate';
 const shipped = (edition: Edition) => readFileSync(resolve(__dirname, '../../json', FILE_NAMES[edition]), 'utf8');
 const TEXTS = { A: shipped('A'), B: shipped('B') };
 const parsed = (edition: Edition) => JSON.parse(TEXTS[edition]) as IndexFile;
-const properties = (texts: Partial<Record<Edition, string>>) => [...new Set(validateIndexFiles(texts).map((f) => f.property))];
+const properties = (texts: Partial<Record<Edition, string>>) => [
+  ...new Set(validateIndexFiles(texts).map((f) => f.property)),
+];
 
 /** Renames a member in place, keeping its position. */
 function rename(object: Record<string, unknown>, from: string, to: string): void {
@@ -37,28 +39,66 @@ describe('validator', () => {
     ['a leaf repeated in another array', 'A', (f) => void py(f).pya01.pyb002.push('pyc2648'), 'py-tonal-forms'],
     ['a second radical key in two arrays', 'B', (f) => void bs(f).bsa18.bsb560.push('bsc4319'), 'bs-shared-leaves'],
     ['a tree in the wrong order', 'B', (f) => ({ bh: f.bh, bs: f.bs, py: f.py }), 'trees'],
-    ['a run broken in the first file', 'A', (f) => {
-      const [two, three] = [py(f).pya01.pyb002, py(f).pya01.pyb003];
-      [two[3], three[0]] = [three[0], two[3]];
-    }, 'py-leaf-runs'],
-    ['a sorted object', 'B', (f) => {
-      const branch = bs(f).bsa20;
-      const sorted = Object.fromEntries(Object.entries(branch).sort(([a], [b]) => (a < b ? -1 : 1)));
-      (f.bs as Tree).bsa20 = sorted;
-    }, 'no-order'],
-    ['a syllable moved to another letter', 'A', (f) => {
-      py(f).pya02.pyb001 = py(f).pya01.pyb001;
-      delete py(f).pya01.pyb001;
-    }, 'py-syllable-counts'],
-    ['a wrong number of non-runs in the second file', 'B', (f) => {
-      const runs = Object.values(py(f).pya25).filter((v) => v.length > 2 && Number(v[2].slice(3)) === Number(v[0].slice(3)) + 2);
-      runs[0].splice(1, 1);
-    }, 'py-non-runs'],
-    ['the common leading key alone in one more array', 'B', (f) => void (bs(f).bsa18.bsb560 = ['bsc4299']), 'bs-leading-key'],
-    ['a second stroke of none outside one stroke', 'B', (f) => void bh(f).bha38.bhb7.unshift('bhc6'), 'bh-second-stroke'],
-    ['a stroke count with too many leaves', 'B', (f) => {
-      for (const leaves of Object.values(bh(f).bha45)) leaves.splice(0, leaves.length, 'bhc7', 'bhc8', 'bhc9', 'bhc10', 'bhc11');
-    }, 'bh-limits'],
+    [
+      'a run broken in the first file',
+      'A',
+      (f) => {
+        const [two, three] = [py(f).pya01.pyb002, py(f).pya01.pyb003];
+        [two[3], three[0]] = [three[0], two[3]];
+      },
+      'py-leaf-runs',
+    ],
+    [
+      'a sorted object',
+      'B',
+      (f) => {
+        const branch = bs(f).bsa20;
+        const sorted = Object.fromEntries(Object.entries(branch).sort(([a], [b]) => (a < b ? -1 : 1)));
+        (f.bs as Tree).bsa20 = sorted;
+      },
+      'no-order',
+    ],
+    [
+      'a syllable moved to another letter',
+      'A',
+      (f) => {
+        py(f).pya02.pyb001 = py(f).pya01.pyb001;
+        delete py(f).pya01.pyb001;
+      },
+      'py-syllable-counts',
+    ],
+    [
+      'a wrong number of non-runs in the second file',
+      'B',
+      (f) => {
+        const runs = Object.values(py(f).pya25).filter(
+          (v) => v.length > 2 && Number(v[2].slice(3)) === Number(v[0].slice(3)) + 2,
+        );
+        runs[0].splice(1, 1);
+      },
+      'py-non-runs',
+    ],
+    [
+      'the common leading key alone in one more array',
+      'B',
+      (f) => void (bs(f).bsa18.bsb560 = ['bsc4299']),
+      'bs-leading-key',
+    ],
+    [
+      'a second stroke of none outside one stroke',
+      'B',
+      (f) => void bh(f).bha38.bhb7.unshift('bhc6'),
+      'bh-second-stroke',
+    ],
+    [
+      'a stroke count with too many leaves',
+      'B',
+      (f) => {
+        for (const leaves of Object.values(bh(f).bha45))
+          leaves.splice(0, leaves.length, 'bhc7', 'bhc8', 'bhc9', 'bhc10', 'bhc11');
+      },
+      'bh-limits',
+    ],
     ['a compact layout', 'A', (f) => f, 'format'],
   ];
 

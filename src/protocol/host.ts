@@ -187,7 +187,11 @@ export interface ActionPayloads {
 export type PageAction<P extends PageKind> = P extends PageKind ? keyof ActionPayloads[P] : never;
 
 /** The payload that a page of `P` sends with action `A`. */
-export type PagePayload<P extends PageKind, A> = P extends PageKind ? (A extends keyof ActionPayloads[P] ? ActionPayloads[P][A] : never) : never;
+export type PagePayload<P extends PageKind, A> = P extends PageKind
+  ? A extends keyof ActionPayloads[P]
+    ? ActionPayloads[P][A]
+    : never
+  : never;
 
 declare const payloadType: unique symbol;
 

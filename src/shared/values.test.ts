@@ -18,5 +18,10 @@ test.each([
   [undefined, '', '', '', undefined],
   [{ toString: () => 'x' }, '', '', 'x', undefined],
 ])('%o reads as text %o, shown %o, string %o, number %o', (value, text, shown, string, number) => {
-  expect([asText(value), shownText(value), stringOrEmpty(value), asNumber(value)]).toEqual([text, shown, string, number]);
+  expect([asText(value), shownText(value), stringOrEmpty(value), asNumber(value)]).toEqual([
+    text,
+    shown,
+    string,
+    number,
+  ]);
 });

@@ -15,5 +15,6 @@ export interface EarlyQuery {
 export function replayEarlyQuery(win: SuggestPageWindow & EarlyQuery): void {
   const early = win[EARLY_QUERY];
   delete win[EARLY_QUERY];
-  if (early && 'arg' in early && typeof win.requestSugg === 'function') (win.requestSugg as (arg: unknown) => void)(early.arg);
+  if (early && 'arg' in early && typeof win.requestSugg === 'function')
+    (win.requestSugg as (arg: unknown) => void)(early.arg);
 }

@@ -48,6 +48,8 @@ export function startSuggestPage(parts: EditionParts, mountPoint: string | Eleme
   if (ctx.pubArgu) win.pubArgu = ctx.pubArgu;
 
   app.mount(mountPoint);
-  afterIdle(() => void loadSanitizer(win.document).then(() => afterIdle(() => warmUp(ctx, () => !settings.searchWord))));
+  afterIdle(
+    () => void loadSanitizer(win.document).then(() => afterIdle(() => warmUp(ctx, () => !settings.searchWord))),
+  );
   return ctx;
 }

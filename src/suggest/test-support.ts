@@ -6,7 +6,11 @@ import type { SuggestPageContext } from './page';
 import { createMGlobal } from './settings/mglobal';
 
 /** A suggestion page context of one edition for unit tests, sending to `host`. */
-export function pageContext(id: 'A' | 'B', host: HostWindow, win: SuggestPageContext['win'] = window): SuggestPageContext {
+export function pageContext(
+  id: 'A' | 'B',
+  host: HostWindow,
+  win: SuggestPageContext['win'] = window,
+): SuggestPageContext {
   const parts = id === 'A' ? PARTS_A : PARTS_B;
   return {
     edition: parts.settings,

@@ -12,13 +12,34 @@ import { createMGlobal } from './settings/mglobal';
 
 /** Made-up records with what real rows carry: markup, a reading, a pronunciation, a translation. */
 const record = (i: number) => ({
-  uwid: `warm${i}`, key: `热${i}`, word: i ? `热身${i}` : '热', def: `<mword>rè</mword> 预先<sub>${i}</sub>活动`, wordStr: '热身、热情',
-  info: { pinyin: 'rè shēn', fanyi: 'warm up' }, pron: [{ name: 're4', lang: 'zh' }], pingfen: { shuxie: 1 }, dtype: 21004,
+  uwid: `warm${i}`,
+  key: `热${i}`,
+  word: i ? `热身${i}` : '热',
+  def: `<mword>rè</mword> 预先<sub>${i}</sub>活动`,
+  wordStr: '热身、热情',
+  info: { pinyin: 'rè shēn', fanyi: 'warm up' },
+  pron: [{ name: 're4', lang: 'zh' }],
+  pingfen: { shuxie: 1 },
+  dtype: 21004,
 });
 
 function section(index: number, open: boolean): Section {
   const showing = [0, 1, 2].map((i) => markRaw(getSubitemByWord(i, record(index * 3 + i))!));
-  return { index, type: 5, key: `热${index}`, title: `<b>热身${index}</b>`, define: '3条', state: open, detail: showing.map((r) => r.key ?? ''), showing, form: 0, loaded: 3, dtype: 21004, dictionary: [], activedict: '' };
+  return {
+    index,
+    type: 5,
+    key: `热${index}`,
+    title: `<b>热身${index}</b>`,
+    define: '3条',
+    state: open,
+    detail: showing.map((r) => r.key ?? ''),
+    showing,
+    form: 0,
+    loaded: 3,
+    dtype: 21004,
+    dictionary: [],
+    activedict: '',
+  };
 }
 
 let ending: (() => void) | undefined;
@@ -46,7 +67,13 @@ export function warmUp(page: SuggestPageContext, stillUseful: () => boolean): vo
     win: { document: doc } as SuggestPageContext['win'],
   };
   sandbox.settings.searchWord = '热';
-  const result: ShownResult = Object.freeze({ version: 1, tabs: [[section(0, true), section(1, false)], [section(2, true)]], names: ['热身', '其他'], pinyinLabels: [], firstTab: 0 });
+  const result: ShownResult = Object.freeze({
+    version: 1,
+    tabs: [[section(0, true), section(1, false)], [section(2, true)]],
+    names: ['热身', '其他'],
+    pinyinLabels: [],
+    firstTab: 0,
+  });
   const host = doc.createElement('div');
   host.setAttribute('aria-hidden', 'true');
   host.style.cssText = 'position:absolute;top:0;left:0;width:100%;visibility:hidden;pointer-events:none;z-index:-1';

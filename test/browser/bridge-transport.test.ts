@@ -10,7 +10,9 @@ const GET_LANG = '{"action":"init","successCallback":"onGetLangSuccess"}';
 /** Makes the page send one message: a loading report on the suggestion pages, `getLang` at start on the reverse page. */
 async function sendOne(path: string, opened: Awaited<ReturnType<typeof openPage>>, harmonyFlag = false) {
   if (path === 'suggest_reverse') return;
-  await opened.page.waitForFunction(() => typeof (window as unknown as { requestSugg?: unknown }).requestSugg === 'function');
+  await opened.page.waitForFunction(
+    () => typeof (window as unknown as { requestSugg?: unknown }).requestSugg === 'function',
+  );
   await opened.page.evaluate((flag) => {
     const w = window as unknown as { isharmoney: number; bridge: { changeLoadingStatus(n: number): void } };
     if (flag) w.isharmoney = 1;
@@ -38,7 +40,10 @@ describe('transport per page and device', () => {
   test.each(cases)('%s on %s (isharmoney %s) sends through %s', async (path, ua, harmonyFlag, transport) => {
     const opened = await openPage(rig.browser, `${rig.server.origin}/${path}/index.html`, { userAgent: ua });
     await sendOne(path, opened, harmonyFlag);
-    if (path === 'suggest_reverse') await opened.page.waitForFunction(() => (window as unknown as { __hostMessages: unknown[] }).__hostMessages.length > 0);
+    if (path === 'suggest_reverse')
+      await opened.page.waitForFunction(
+        () => (window as unknown as { __hostMessages: unknown[] }).__hostMessages.length > 0,
+      );
     const [message] = await opened.messages();
     const action = path === 'suggest_reverse' ? 'getLang' : 'changeLoadingStatus';
     const payload = path === 'suggest_reverse' ? GET_LANG : LOADING_0;
@@ -96,8 +101,14 @@ describe('a missing host', () => {
 
 describe('suggestion page start-up', () => {
   test.each([
-    ['suggest_21003', ['requestSugg', 'directSearchFirst', 'onSuggItemClick', 'onRequestAudioUrlSuccess', 'onRequestAudioUrlFailed']],
-    ['suggest_21136', ['requestSugg', 'directSearchFirst', 'onRequestAudioUrlSuccess', 'onRequestAudioUrlFailed', 'audioPlayerStop']],
+    [
+      'suggest_21003',
+      ['requestSugg', 'directSearchFirst', 'onSuggItemClick', 'onRequestAudioUrlSuccess', 'onRequestAudioUrlFailed'],
+    ],
+    [
+      'suggest_21136',
+      ['requestSugg', 'directSearchFirst', 'onRequestAudioUrlSuccess', 'onRequestAudioUrlFailed', 'audioPlayerStop'],
+    ],
   ])('%s publishes its globals and settings', async (path, functions) => {
     const opened = await openPage(rig.browser, `${rig.server.origin}/${path}/index.html`);
     await sendOne(path, opened);
@@ -113,7 +124,9 @@ describe('suggestion page start-up', () => {
     }, functions);
     expect(seen.functions).toEqual(functions);
     const a = path === 'suggest_21003';
-    expect(seen.objects).toEqual(a ? ['tools', 'bridge', 'dictUtils', 'mGlobal', 'pubArgu'] : ['tools', 'bridge', 'dictUtils', 'mGlobal']);
+    expect(seen.objects).toEqual(
+      a ? ['tools', 'bridge', 'dictUtils', 'mGlobal', 'pubArgu'] : ['tools', 'bridge', 'dictUtils', 'mGlobal'],
+    );
     expect(seen.isharmoney).toBe(a ? 0 : undefined);
     expect(seen.atype).toBe(a ? 21003 : 21136);
     expect(seen.cid).toMatch(/^[A-Za-z0-9]{17}$/);

@@ -30,7 +30,10 @@ describe('the build', () => {
       const text = readFileSync(file, 'utf8');
       expect(text, file).not.toMatch(/(?:src|href)="(?:\/|https?:)/);
       const absolute = [...text.matchAll(/url\((["']?)((?:https?:)?\/\/[^"')]*)/g)].map((m) => m[2]);
-      expect(absolute.filter((url) => !hostFont(page, url)), file).toEqual([]);
+      expect(
+        absolute.filter((url) => !hostFont(page, url)),
+        file,
+      ).toEqual([]);
     }
   });
 
@@ -60,7 +63,9 @@ describe('the build', () => {
 
   test.each(PAGES)('%s declares font faces that the browser can use', async (page) => {
     // The suggestion pages' faces come from the simulator's stand-in for the host's font server.
-    const opened = await openPage(rig.browser, `${rig.server.origin}/${page}/index.html`, { fontServer: fonts.server.origin });
+    const opened = await openPage(rig.browser, `${rig.server.origin}/${page}/index.html`, {
+      fontServer: fonts.server.origin,
+    });
     const faces = await opened.page.evaluate(async () => {
       const families = [...document.fonts].map((face) => face.family.replace(/["']/g, ''));
       for (const family of families) {
@@ -83,7 +88,10 @@ describe('the build', () => {
     ['suggest_reverse', 'onGetLangSuccess'],
   ])('%s starts when opened from the file system, as from an app bundle', async (page, entry) => {
     const opened = await openPage(rig.browser, `file://${DIST}/${page}/index.html`);
-    await opened.page.waitForFunction((name) => typeof (window as unknown as Record<string, unknown>)[name] === 'function', entry);
+    await opened.page.waitForFunction(
+      (name) => typeof (window as unknown as Record<string, unknown>)[name] === 'function',
+      entry,
+    );
     expect(opened.errors).toEqual([]);
     await opened.close();
   });

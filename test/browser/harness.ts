@@ -32,7 +32,10 @@ export interface BrowserRig {
 export function useBrowserAndServer(options?: ServerOptions | (() => ServerOptions)): BrowserRig {
   const rig = {} as BrowserRig;
   beforeAll(async () => {
-    [rig.browser, rig.server] = await Promise.all([launchBrowser(), startServer(typeof options === 'function' ? options() : options)]);
+    [rig.browser, rig.server] = await Promise.all([
+      launchBrowser(),
+      startServer(typeof options === 'function' ? options() : options),
+    ]);
   });
   afterAll(async () => {
     await Promise.all([rig.browser?.close(), rig.server?.close()]);
@@ -82,7 +85,9 @@ function hostStandIn(kinds: string[]): void {
     );
   }
   if (kinds.includes('observe')) {
-    w.webkit = { messageHandlers: { observe: { postMessage: (envelope: string) => fromEnvelope('observe', envelope) } } };
+    w.webkit = {
+      messageHandlers: { observe: { postMessage: (envelope: string) => fromEnvelope('observe', envelope) } },
+    };
   }
   if (kinds.includes('JsCallbackToApp')) {
     w.JsCallbackToApp = { call: (envelope: string) => fromEnvelope('JsCallbackToApp', envelope) };
@@ -127,7 +132,8 @@ export async function openPage(browser: Browser, url: string, options: OpenOptio
   await page.addInitScript(hostStandIn, options.host ?? ['tomeva', 'JsCallbackToApp', 'observe']);
   if (options.init) await page.addInitScript({ content: options.init });
   await page.goto(url);
-  const messages = () => page.evaluate(() => ((window as unknown as { __hostMessages?: HostMessage[] }).__hostMessages ?? []).slice());
+  const messages = () =>
+    page.evaluate(() => ((window as unknown as { __hostMessages?: HostMessage[] }).__hostMessages ?? []).slice());
   return {
     page,
     errors,
@@ -141,7 +147,9 @@ export async function openPage(browser: Browser, url: string, options: OpenOptio
 /** Waits until the host has received `count` messages of `action`. */
 export async function waitForMessages(opened: OpenedPage, action: string, count = 1): Promise<void> {
   await opened.page.waitForFunction(
-    ([name, n]) => (window as unknown as { __hostMessages: HostMessage[] }).__hostMessages.filter((m) => m.action === name).length >= n,
+    ([name, n]) =>
+      (window as unknown as { __hostMessages: HostMessage[] }).__hostMessages.filter((m) => m.action === name).length >=
+      n,
     [action, count] as const,
     { polling: 20, timeout: 10_000 },
   );

@@ -37,7 +37,9 @@ export async function applyLook(page: Page, look: Look): Promise<void> {
   if (look.textZoom) {
     const cdp = await page.context().newCDPSession(page);
     const zoom = look.textZoom;
-    await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round(16 * zoom), fixed: Math.round(13 * zoom) } });
+    await cdp.send('Page.setFontSizes', {
+      fontSizes: { standard: Math.round(16 * zoom), fixed: Math.round(13 * zoom) },
+    });
     await cdp.detach();
   }
 }
@@ -58,74 +60,83 @@ export interface LayoutCheck {
  * its own ancestor never count as overlapping.
  */
 export async function layoutProblems(page: Page, check: LayoutCheck): Promise<string[]> {
-  return page.evaluate((spec) => {
-    type Box = { name: string; el: Element; left: number; top: number; right: number; bottom: number };
-    const problems: string[] = [];
-    const describe = (el: Element, selector: string) => `${selector} "${(el.textContent ?? '').trim().slice(0, 12) || el.getAttribute('aria-label') || ''}"`;
-    const visibleBox = (el: Element): Omit<Box, 'name' | 'el'> | undefined => {
-      const style = getComputedStyle(el);
-      if (style.visibility === 'hidden' || style.display === 'none') return undefined;
-      const rect = el.getBoundingClientRect();
-      if (rect.width === 0 || rect.height === 0) return undefined;
-      let { left, top, right, bottom } = rect;
-      for (let up = el.parentElement; up; up = up.parentElement) {
-        const s = getComputedStyle(up);
-        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
-        const clip = up.getBoundingClientRect();
-        if (s.overflowX !== 'visible') [left, right] = [Math.max(left, clip.left), Math.min(right, clip.right)];
-        if (s.overflowY !== 'visible') [top, bottom] = [Math.max(top, clip.top), Math.min(bottom, clip.bottom)];
-      }
-      return right - left > 0.5 && bottom - top > 0.5 ? { left, top, right, bottom } : undefined;
-    };
-    const boxes: Box[] = [];
-    for (const selector of spec.boxes) {
-      for (const el of document.querySelectorAll(selector)) {
-        const box = visibleBox(el);
-        if (box) boxes.push({ name: describe(el, selector), el, ...box });
-      }
-    }
-    const width = document.documentElement.clientWidth;
-    for (const box of boxes) {
-      if (box.left < -0.5 || box.right > width + 0.5) problems.push(`${box.name} leaves the viewport (${Math.round(box.left)}–${Math.round(box.right)} of ${width})`);
-    }
-    for (let i = 0; i < boxes.length; i++) {
-      for (let j = i + 1; j < boxes.length; j++) {
-        const [a, b] = [boxes[i], boxes[j]];
-        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
-        const x = Math.min(a.right, b.right) - Math.max(a.left, b.left);
-        const y = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-        if (x > 1 && y > 1) problems.push(`${a.name} overlaps ${b.name} (${Math.round(x)}×${Math.round(y)} px)`);
-      }
-    }
-    for (const selector of spec.singleLine) {
-      for (const el of document.querySelectorAll(selector)) {
+  return page.evaluate(
+    (spec) => {
+      type Box = { name: string; el: Element; left: number; top: number; right: number; bottom: number };
+      const problems: string[] = [];
+      const describe = (el: Element, selector: string) =>
+        `${selector} "${(el.textContent ?? '').trim().slice(0, 12) || el.getAttribute('aria-label') || ''}"`;
+      const visibleBox = (el: Element): Omit<Box, 'name' | 'el'> | undefined => {
         const style = getComputedStyle(el);
-        const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
-        const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-        for (let text = texts.nextNode(); text; text = texts.nextNode()) {
-          if (!text.textContent?.trim()) continue;
-          const range = document.createRange();
-          range.selectNodeContents(text);
-          const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top / (line / 2))));
-          if (tops.size > 1) {
-            problems.push(`${describe(el, selector)} wraps`);
-            break;
+        if (style.visibility === 'hidden' || style.display === 'none') return undefined;
+        const rect = el.getBoundingClientRect();
+        if (rect.width === 0 || rect.height === 0) return undefined;
+        let { left, top, right, bottom } = rect;
+        for (let up = el.parentElement; up; up = up.parentElement) {
+          const s = getComputedStyle(up);
+          if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+          const clip = up.getBoundingClientRect();
+          if (s.overflowX !== 'visible') [left, right] = [Math.max(left, clip.left), Math.min(right, clip.right)];
+          if (s.overflowY !== 'visible') [top, bottom] = [Math.max(top, clip.top), Math.min(bottom, clip.bottom)];
+        }
+        return right - left > 0.5 && bottom - top > 0.5 ? { left, top, right, bottom } : undefined;
+      };
+      const boxes: Box[] = [];
+      for (const selector of spec.boxes) {
+        for (const el of document.querySelectorAll(selector)) {
+          const box = visibleBox(el);
+          if (box) boxes.push({ name: describe(el, selector), el, ...box });
+        }
+      }
+      const width = document.documentElement.clientWidth;
+      for (const box of boxes) {
+        if (box.left < -0.5 || box.right > width + 0.5)
+          problems.push(
+            `${box.name} leaves the viewport (${Math.round(box.left)}–${Math.round(box.right)} of ${width})`,
+          );
+      }
+      for (let i = 0; i < boxes.length; i++) {
+        for (let j = i + 1; j < boxes.length; j++) {
+          const [a, b] = [boxes[i], boxes[j]];
+          if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+          const x = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+          const y = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+          if (x > 1 && y > 1) problems.push(`${a.name} overlaps ${b.name} (${Math.round(x)}×${Math.round(y)} px)`);
+        }
+      }
+      for (const selector of spec.singleLine) {
+        for (const el of document.querySelectorAll(selector)) {
+          const style = getComputedStyle(el);
+          const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+          const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+          for (let text = texts.nextNode(); text; text = texts.nextNode()) {
+            if (!text.textContent?.trim()) continue;
+            const range = document.createRange();
+            range.selectNodeContents(text);
+            const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top / (line / 2))));
+            if (tops.size > 1) {
+              problems.push(`${describe(el, selector)} wraps`);
+              break;
+            }
           }
         }
       }
-    }
-    for (const selector of spec.wholeText) {
-      for (const el of document.querySelectorAll(selector)) {
-        const style = getComputedStyle(el);
-        const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
-        const inner = el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
-        if (el.scrollHeight > el.clientHeight + 1 || inner + 1 < Math.min(line, parseFloat(style.fontSize) * 1.2)) {
-          problems.push(`${describe(el, selector)} cuts its text (${Math.round(inner)} px for a ${Math.round(line)} px line)`);
+      for (const selector of spec.wholeText) {
+        for (const el of document.querySelectorAll(selector)) {
+          const style = getComputedStyle(el);
+          const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+          const inner = el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+          if (el.scrollHeight > el.clientHeight + 1 || inner + 1 < Math.min(line, parseFloat(style.fontSize) * 1.2)) {
+            problems.push(
+              `${describe(el, selector)} cuts its text (${Math.round(inner)} px for a ${Math.round(line)} px line)`,
+            );
+          }
         }
       }
-    }
-    return problems;
-  }, { boxes: check.boxes, singleLine: check.singleLine ?? [], wholeText: check.wholeText ?? [] });
+      return problems;
+    },
+    { boxes: check.boxes, singleLine: check.singleLine ?? [], wholeText: check.wholeText ?? [] },
+  );
 }
 
 /** Durations in ms of the animations and transitions running on the page now. */
@@ -133,7 +144,12 @@ export async function runningMotion(page: Page): Promise<Array<{ name: string; m
   return page.evaluate(() =>
     document.getAnimations().map((animation) => {
       const timing = animation.effect?.getComputedTiming();
-      const name = 'animationName' in animation ? String(animation.animationName) : 'transitionProperty' in animation ? String(animation.transitionProperty) : 'animation';
+      const name =
+        'animationName' in animation
+          ? String(animation.animationName)
+          : 'transitionProperty' in animation
+            ? String(animation.transitionProperty)
+            : 'animation';
       return { name, ms: Number(timing?.duration ?? 0) * (Number(timing?.iterations) || 1) };
     }),
   );
@@ -156,12 +172,27 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
 export async function axeFindings(page: Page, label: string, allowed: readonly string[] = []): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> } }).axe;
+    const axe = (
+      window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> } }
+    ).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target })) }));
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => ({ target: n.target })),
+    }));
   });
-  const lines = violations.map((v) => `  ${v.impact ?? '-'} ${v.id}: ${v.help} (${v.nodes.length}× ${v.nodes.slice(0, 4).map((n) => n.target.join(' ')).join(', ')}${v.nodes.length > 4 ? ', …' : ''})`);
-  console.log(`axe, ${label}: ${violations.length ? `${violations.length} rule(s) violated\n${lines.join('\n')}` : 'no violation'}`);
+  const lines = violations.map(
+    (v) =>
+      `  ${v.impact ?? '-'} ${v.id}: ${v.help} (${v.nodes.length}× ${v.nodes
+        .slice(0, 4)
+        .map((n) => n.target.join(' '))
+        .join(', ')}${v.nodes.length > 4 ? ', …' : ''})`,
+  );
+  console.log(
+    `axe, ${label}: ${violations.length ? `${violations.length} rule(s) violated\n${lines.join('\n')}` : 'no violation'}`,
+  );
   return violations
     .filter((v) => (v.impact === 'critical' || v.impact === 'serious') && !allowed.includes(v.id))
     .map((v) => `${v.impact} ${v.id}: ${v.help}`);

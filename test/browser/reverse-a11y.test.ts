@@ -33,26 +33,29 @@ describe('axe-core', () => {
     ['dark', { scheme: 'dark' }, []],
     ['more contrast', { scheme: 'light', contrast: 'more' }, []],
     ['dark, more contrast', { scheme: 'dark', contrast: 'more' }, []],
-  ])('%s: no critical or serious violation in the history, the result list, the filter panel and the delete dialog', async (label, look, allowed) => {
-    const rp = await openReverse(rig);
-    await applyLook(rp.page, look);
-    await rp.host('onHistorylistSuccess', { action: 'get', historylist: HISTORY });
-    const found = { history: await axeFindings(rp.page, `${label}, history`, allowed) } as Record<string, string[]>;
-    await showWords(rp);
-    found.result = await axeFindings(rp.page, `${label}, result list`, allowed);
-    await rp.page.getByRole('button', { name: '筛选' }).click();
-    await rp.page.getByRole('dialog', { name: '筛选' }).waitFor();
-    await rp.page.getByRole('button', { name: '韵脚说明' }).click();
-    found.panel = await axeFindings(rp.page, `${label}, filter panel`, allowed);
-    await rp.page.locator('.flip-dialog .head-button', { hasText: '取消' }).click();
-    await rp.page.locator('.flip-dialog').waitFor({ state: 'detached' });
-    await rp.page.getByRole('button', { name: '清除' }).click();
-    await rp.page.getByRole('button', { name: '删除历史' }).click();
-    await rp.page.getByRole('dialog', { name: '确认删除全部历史记录吗？' }).waitFor();
-    found.dialog = await axeFindings(rp.page, `${label}, delete dialog`, allowed);
-    expect(found).toEqual({ history: [], result: [], panel: [], dialog: [] });
-    await rp.close();
-  });
+  ])(
+    '%s: no critical or serious violation in the history, the result list, the filter panel and the delete dialog',
+    async (label, look, allowed) => {
+      const rp = await openReverse(rig);
+      await applyLook(rp.page, look);
+      await rp.host('onHistorylistSuccess', { action: 'get', historylist: HISTORY });
+      const found = { history: await axeFindings(rp.page, `${label}, history`, allowed) } as Record<string, string[]>;
+      await showWords(rp);
+      found.result = await axeFindings(rp.page, `${label}, result list`, allowed);
+      await rp.page.getByRole('button', { name: '筛选' }).click();
+      await rp.page.getByRole('dialog', { name: '筛选' }).waitFor();
+      await rp.page.getByRole('button', { name: '韵脚说明' }).click();
+      found.panel = await axeFindings(rp.page, `${label}, filter panel`, allowed);
+      await rp.page.locator('.flip-dialog .head-button', { hasText: '取消' }).click();
+      await rp.page.locator('.flip-dialog').waitFor({ state: 'detached' });
+      await rp.page.getByRole('button', { name: '清除' }).click();
+      await rp.page.getByRole('button', { name: '删除历史' }).click();
+      await rp.page.getByRole('dialog', { name: '确认删除全部历史记录吗？' }).waitFor();
+      found.dialog = await axeFindings(rp.page, `${label}, delete dialog`, allowed);
+      expect(found).toEqual({ history: [], result: [], panel: [], dialog: [] });
+      await rp.close();
+    },
+  );
 });
 
 describe('keyboard', () => {

@@ -4,7 +4,14 @@ import { openReverse, useReverseRig, type ReversePage } from './reverse-page-sup
 
 const rig = useReverseRig();
 
-const zh = (w: string, P: string[], s: string, y: string, d: number, dtype = 21004): WordRecord => ({ w, l: [...w].length, P, py: [{ s, y, d }], dtype, uwid: w });
+const zh = (w: string, P: string[], s: string, y: string, d: number, dtype = 21004): WordRecord => ({
+  w,
+  l: [...w].length,
+  P,
+  py: [{ s, y, d }],
+  dtype,
+  uwid: w,
+});
 const ZH_WORDS = [
   zh('美丽', ['形'], 'l', 'i', 4),
   zh('花', ['名'], 'h', 'ua', 1),
@@ -18,20 +25,29 @@ const ZH_WORDS = [
   zh('国色天香之美', ['名'], 'm', 'ei', 3),
 ];
 const en = (w: string, P: string[], wn: number): WordRecord => ({ w, P, wn, uwid: w, dtype: 21010 });
-const EN_WORDS = [en('fast', ['adj', 'adv'], 1), en('speed', ['n', 'v'], 1), en('in a hurry', ['p'], 3), en('hasten', ['v'], 1), en('like the wind', ['o'], 2)];
+const EN_WORDS = [
+  en('fast', ['adj', 'adv'], 1),
+  en('speed', ['n', 'v'], 1),
+  en('in a hurry', ['p'], 3),
+  en('hasten', ['v'], 1),
+  en('like the wind', ['o'], 2),
+];
 
 const words = (list: WordRecord[], keep: (w: WordRecord) => boolean = () => true) => list.filter(keep).map((w) => w.w);
 const ZH_DEFAULTS = ['全部', '二字词', '四字词', '名词', '形容词', '副词', '成语', '其他'];
 const EN_DEFAULTS = ['全部', '名词', '动词', '形容词', '副词', '短语', '其他'];
 
 beforeEach(() => {
-  rig.answer = ({ mode }) => ({ json: { state: 1, mode, sdata: mode === 'ZhEn' || mode === 'EnEn' ? EN_WORDS : ZH_WORDS } });
+  rig.answer = ({ mode }) => ({
+    json: { state: 1, mode, sdata: mode === 'ZhEn' || mode === 'EnEn' ? EN_WORDS : ZH_WORDS },
+  });
 });
 
 /** The strip, the panel and the list as the user sees them. */
 function view(rp: ReversePage) {
   const page = rp.page;
-  const section = (heading: string) => page.locator('.flip-dialog .flip-section', { has: page.locator('h3', { hasText: heading }) });
+  const section = (heading: string) =>
+    page.locator('.flip-dialog .flip-section', { has: page.locator('h3', { hasText: heading }) });
   const filterButton = page.getByRole('button', { name: '筛选' });
   const panel = page.locator('.flip-dialog');
   return {
@@ -49,11 +65,15 @@ function view(rp: ReversePage) {
     tag: (heading: string, title: string) => section(heading).locator('.tag', { hasText: title }).click(),
     ticks: () => page.locator('.length-control .tick.highlighted .label').allTextContents(),
     tick: (label: string) => page.locator('.length-control .tick', { hasText: label }).click(),
-    bar: () => page.locator('.length-control .bar').evaluateAll((els) => els.map((el) => [(el as HTMLElement).style.left, (el as HTMLElement).style.width])),
+    bar: () =>
+      page
+        .locator('.length-control .bar')
+        .evaluateAll((els) => els.map((el) => [(el as HTMLElement).style.left, (el as HTMLElement).style.width])),
     rhyme: page.locator('.rhyme-field input'),
     shape: page.locator('.shape-field input'),
     button: (name: '取消' | '重置' | '确定') => page.locator('.flip-dialog .head-button', { hasText: name }).click(),
-    resultTip: async () => ((await page.locator('.result-tip').count()) ? page.locator('.result-tip').textContent() : ''),
+    resultTip: async () =>
+      (await page.locator('.result-tip').count()) ? page.locator('.result-tip').textContent() : '',
   };
 }
 
@@ -86,7 +106,11 @@ describe('Chinese-result modes', () => {
     expect(await v.rhyme.getAttribute('placeholder')).toBe('可输入韵母 完整拼音等，例如：ao');
     expect(await v.shape.getAttribute('placeholder')).toBe('目标词语需包含的字词，例如：相爱');
     for (const box of [v.rhyme, v.shape]) {
-      expect(await box.evaluate((el) => ['autocomplete', 'autocorrect', 'autocapitalize', 'spellcheck'].map((a) => el.getAttribute(a)))).toEqual(['off', 'off', 'off', 'false']);
+      expect(
+        await box.evaluate((el) =>
+          ['autocomplete', 'autocorrect', 'autocapitalize', 'spellcheck'].map((a) => el.getAttribute(a)),
+        ),
+      ).toEqual(['off', 'off', 'off', 'false']);
     }
     await v.button('取消');
     await v.panel.waitFor({ state: 'detached' });
@@ -110,7 +134,20 @@ describe('Chinese-result modes', () => {
     await v.open();
     await v.button('确定');
     await v.panel.waitFor({ state: 'detached' });
-    expect(await v.tabs()).toEqual(['筛选', '一字词', '二字词', '三字词', '四字词', '五+词', '名词', '动词', '形容词', '副词', '成语', '其他']);
+    expect(await v.tabs()).toEqual([
+      '筛选',
+      '一字词',
+      '二字词',
+      '三字词',
+      '四字词',
+      '五+词',
+      '名词',
+      '动词',
+      '形容词',
+      '副词',
+      '成语',
+      '其他',
+    ]);
     expect(await v.active()).toBe('筛选');
     expect(await rp.words()).toEqual(words(ZH_WORDS));
     expect(await v.applied()).toBe(true);
@@ -118,11 +155,18 @@ describe('Chinese-result modes', () => {
     // The row scrolls along with the taps and returns to its start on the next 确定.
     const row = rp.page.locator('.flip-fast .van-tabs__nav');
     await v.tap('副词');
-    await expect.poll(() => row.evaluate((nav) => {
-      const titles = [...nav.querySelectorAll('[role="tab"]')] as HTMLElement[];
-      const next = titles.find((t) => t.textContent === '成语')!;
-      return next.offsetLeft >= nav.scrollLeft && next.offsetLeft + next.offsetWidth <= nav.scrollLeft + nav.clientWidth + 1;
-    })).toBe(true);
+    await expect
+      .poll(() =>
+        row.evaluate((nav) => {
+          const titles = [...nav.querySelectorAll('[role="tab"]')] as HTMLElement[];
+          const next = titles.find((t) => t.textContent === '成语')!;
+          return (
+            next.offsetLeft >= nav.scrollLeft &&
+            next.offsetLeft + next.offsetWidth <= nav.scrollLeft + nav.clientWidth + 1
+          );
+        }),
+      )
+      .toBe(true);
     expect(await row.evaluate((nav) => nav.scrollLeft)).toBeGreaterThan(0);
     await v.open();
     await v.button('确定');

@@ -35,7 +35,14 @@ describe('the history view', () => {
   test('ignores unusable answers and uses the valid entries of a list', async () => {
     const rp = await openReverse(rig);
     await rp.host('onHistorylistSuccess', { action: 'get', historylist: STORED });
-    for (const arg of [{ action: 'del', historylist: [] }, { action: 'get', historylist: 'x' }, { action: 'get' }, '{oops', 3, null]) {
+    for (const arg of [
+      { action: 'del', historylist: [] },
+      { action: 'get', historylist: 'x' },
+      { action: 'get' },
+      '{oops',
+      3,
+      null,
+    ]) {
       await rp.host('onHistorylistSuccess', arg);
     }
     expect(await rp.history()).toEqual(['形容美丽', '高兴']);

@@ -71,7 +71,10 @@ export interface ReversePage extends OpenedPage {
   settled(): Promise<void>;
 }
 
-export async function openReverse(rig: ReverseRig, options: { mode?: string; init?: string } = {}): Promise<ReversePage> {
+export async function openReverse(
+  rig: ReverseRig,
+  options: { mode?: string; init?: string } = {},
+): Promise<ReversePage> {
   const opened = await openPage(rig.browser, `${rig.server.origin}/suggest_reverse/index.html`, {
     init: RECORD_REQUESTS + (options.init ?? ''),
   });
@@ -81,9 +84,14 @@ export async function openReverse(rig: ReverseRig, options: { mode?: string; ini
     ...opened,
     opened: () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice()),
     sent: async () =>
-      (await rp.opened()).map((address) => JSON.parse(decodeURIComponent(address.slice(address.indexOf('?params=') + 8)))),
+      (await rp.opened()).map((address) =>
+        JSON.parse(decodeURIComponent(address.slice(address.indexOf('?params=') + 8))),
+      ),
     host: (global, arg) =>
-      page.evaluate(([name, value]) => (window as unknown as Record<string, (v?: unknown) => void>)[name as string](value), [global, arg] as const),
+      page.evaluate(
+        ([name, value]) => (window as unknown as Record<string, (v?: unknown) => void>)[name as string](value),
+        [global, arg] as const,
+      ),
     type: (text) => page.locator('input[type="search"]').fill(text),
     pressEnter: () => page.locator('input[type="search"]').press('Enter'),
     words: () => page.locator('.word-row .word').allTextContents(),

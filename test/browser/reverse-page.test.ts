@@ -29,19 +29,16 @@ describe('start-up', () => {
       ['getLang', GET_LANG],
       ['historylist', FETCH],
     ]);
-    expect(await rp.page.evaluate(() => (window as unknown as { __globalsAtGetLang: string[] }).__globalsAtGetLang)).toEqual([
-      'function',
-      'function',
-      'function',
-    ]);
+    expect(
+      await rp.page.evaluate(() => (window as unknown as { __globalsAtGetLang: string[] }).__globalsAtGetLang),
+    ).toEqual(['function', 'function', 'function']);
     const input = rp.page.locator('input[type="search"]');
     expect(await rp.page.locator('input').count()).toBe(1);
-    expect(await input.evaluate((el) => ['autocomplete', 'autocorrect', 'autocapitalize', 'spellcheck'].map((a) => el.getAttribute(a)))).toEqual([
-      'off',
-      'off',
-      'off',
-      'false',
-    ]);
+    expect(
+      await input.evaluate((el) =>
+        ['autocomplete', 'autocorrect', 'autocapitalize', 'spellcheck'].map((a) => el.getAttribute(a)),
+      ),
+    ).toEqual(['off', 'off', 'off', 'false']);
     expect(await input.getAttribute('placeholder')).toBe('请输入任意描述（如：形容美丽）');
     expect(await rp.page.getByText('暂无检索记录').isVisible()).toBe(true);
     await rp.close();
@@ -64,7 +61,9 @@ describe('start-up', () => {
     const rp = await openReverse(rig);
     for (const arg of ['{bad', 5, { langtype: 3 }, { langtype: '' }, null]) await rp.host('onGetLangSuccess', arg);
     await rp.host('onGetLangSuccess', JSON.stringify({ langtype: 'EnEn' }));
-    expect(await rp.page.locator('input[type="search"]').getAttribute('placeholder')).toBe('请用英文输入描述（如：fast）');
+    expect(await rp.page.locator('input[type="search"]').getAttribute('placeholder')).toBe(
+      '请用英文输入描述（如：fast）',
+    );
     expect(await rp.payloads('historylist')).toHaveLength(2);
     expect(rp.errors).toEqual([]);
     await rp.close();
@@ -87,12 +86,14 @@ async function startSearch(rp: ReversePage, start: Start, text: string, mode: st
 
 describe('starting a search', () => {
   const starts: Start[] = ['button', 'Enter', 'history entry', 'update_page'];
-  test.each(starts.flatMap((start) => [
-    [start, 'ZhZh', '形容美丽'],
-    [start, 'ZhEn', ' 快 '],
-    [start, 'EnEn', 'fast'],
-    [start, 'EnZh', ' very fast '],
-  ]))('%s in %s', async (start, mode, text) => {
+  test.each(
+    starts.flatMap((start) => [
+      [start, 'ZhZh', '形容美丽'],
+      [start, 'ZhEn', ' 快 '],
+      [start, 'EnEn', 'fast'],
+      [start, 'EnZh', ' very fast '],
+    ]),
+  )('%s in %s', async (start, mode, text) => {
     const rp = await openReverse(rig, { mode });
     await startSearch(rp, start as Start, text, mode);
     await rp.settled();
@@ -174,7 +175,9 @@ describe('answers', () => {
     await rp.settled();
     expect(await rp.words()).toEqual([]);
     expect(await rp.page.getByRole('button', { name: '筛选' }).count()).toBe(0);
-    expect(await rp.page.locator('input[type="search"]').getAttribute('placeholder')).toBe('请用英文输入描述（如：fast）');
+    expect(await rp.page.locator('input[type="search"]').getAttribute('placeholder')).toBe(
+      '请用英文输入描述（如：fast）',
+    );
     expect(await rp.page.getByText('查询中，请稍候…').count()).toBe(0);
     await rp.close();
   });
@@ -184,7 +187,11 @@ describe('answers', () => {
     ['state "1" as text', { json: { state: '1', msg: '参数错误', mode: 'ZhZh', sdata: [{ w: '美' }] } }, '参数错误'],
     ['a failure without message', { json: { state: 2, mode: 'ZhZh' } }, ''],
     ['no words', { json: { state: 1, mode: 'ZhZh', sdata: [] } }, ''],
-    ['an error status with a JSON body', { json: { state: 0, msg: '稍后再试', mode: 'ZhZh' }, status: 503 }, '稍后再试'],
+    [
+      'an error status with a JSON body',
+      { json: { state: 0, msg: '稍后再试', mode: 'ZhZh' }, status: 503 },
+      '稍后再试',
+    ],
     ['a body that is not JSON', { body: '<html>bad gateway</html>', status: 502 }, '网络异常，请稍后重试'],
     ['a JSON body that is no object', { json: [1, 2] }, '网络异常，请稍后重试'],
     ['no response', { destroy: true as const }, '网络异常，请稍后重试'],
@@ -283,7 +290,12 @@ describe('the search bar', () => {
     await rp.type('形容美丽');
     await input.focus();
     const prevented = await input.evaluate((el) => {
-      const press = new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true, cancelable: true } as KeyboardEventInit);
+      const press = new KeyboardEvent('keypress', {
+        key: 'Enter',
+        keyCode: 13,
+        bubbles: true,
+        cancelable: true,
+      } as KeyboardEventInit);
       el.dispatchEvent(press);
       return press.defaultPrevented;
     });
@@ -323,7 +335,11 @@ test('pictures and fonts in use load without a failed request', async () => {
   await startSearch(rp, 'Enter', '形容美丽', 'ZhZh');
   await rp.settled();
   const faces = await rp.page.evaluate(async () =>
-    Promise.all(['song', 'hei', 'regular-r'].map(async (family) => (await document.fonts.load(`16px ${family}`, '历史 měi')).length)),
+    Promise.all(
+      ['song', 'hei', 'regular-r'].map(
+        async (family) => (await document.fonts.load(`16px ${family}`, '历史 měi')).length,
+      ),
+    ),
   );
   expect(faces).toEqual([1, 1, 1]);
   expect(failed).toEqual([]);

@@ -13,10 +13,16 @@ const overlayRequests = () => rig.server.all.filter((r) => /\/assets\/overlays-[
 
 describe('start-up', () => {
   test('the search field takes typing before the page script has run, and the page takes the text over', async () => {
-    const context = await rig.browser.newContext({ userAgent: USER_AGENTS.android, viewport: { width: 390, height: 780 } });
+    const context = await rig.browser.newContext({
+      userAgent: USER_AGENTS.android,
+      viewport: { width: 390, height: 780 },
+    });
     const page = await context.newPage();
     await page.addInitScript(() => {
-      (window as unknown as { tomeva: unknown }).tomeva = new Proxy({}, { get: (_t, name) => (typeof name === 'string' ? () => '' : undefined) });
+      (window as unknown as { tomeva: unknown }).tomeva = new Proxy(
+        {},
+        { get: (_t, name) => (typeof name === 'string' ? () => '' : undefined) },
+      );
     });
     let release = () => {};
     const held = new Promise<void>((done) => (release = done));
@@ -28,10 +34,16 @@ describe('start-up', () => {
     const field = page.locator('input[type="search"]');
     await field.fill('形容美丽');
     // Only the inline stand-in has run: it keeps the host's calls until the page takes them over.
-    expect(await page.evaluate(() => Array.isArray((window as unknown as { __reverseEarlyCalls?: unknown }).__reverseEarlyCalls))).toBe(true);
+    expect(
+      await page.evaluate(() =>
+        Array.isArray((window as unknown as { __reverseEarlyCalls?: unknown }).__reverseEarlyCalls),
+      ),
+    ).toBe(true);
 
     release();
-    await page.waitForFunction(() => (window as unknown as { __reverseEarlyCalls?: unknown }).__reverseEarlyCalls === undefined);
+    await page.waitForFunction(
+      () => (window as unknown as { __reverseEarlyCalls?: unknown }).__reverseEarlyCalls === undefined,
+    );
     expect(await field.inputValue()).toBe('形容美丽');
     expect(await page.getByRole('button', { name: '搜索' }).getAttribute('src')).toBe('img/search_active.png');
     expect(await page.getByText('暂无检索记录').count()).toBe(0);
@@ -63,9 +75,14 @@ describe('start-up', () => {
   test('opened from the file system, the page loads its overlays and shows the delete dialog in the kit look', async () => {
     const opened = await openPage(rig.browser, `file://${DIST}/suggest_reverse/index.html`);
     const page = opened.page;
-    await page.waitForFunction(() => typeof (window as unknown as { onHistorylistSuccess?: unknown }).onHistorylistSuccess === 'function');
+    await page.waitForFunction(
+      () => typeof (window as unknown as { onHistorylistSuccess?: unknown }).onHistorylistSuccess === 'function',
+    );
     await page.evaluate(() =>
-      (window as unknown as { onHistorylistSuccess(v: unknown): void }).onHistorylistSuccess({ action: 'get', historylist: [{ query: '美丽', mode: 'ZhZh' }] }),
+      (window as unknown as { onHistorylistSuccess(v: unknown): void }).onHistorylistSuccess({
+        action: 'get',
+        historylist: [{ query: '美丽', mode: 'ZhZh' }],
+      }),
     );
     await page.getByRole('button', { name: '删除历史' }).click();
     const dialog = page.getByRole('dialog', { name: '确认删除全部历史记录吗？' });

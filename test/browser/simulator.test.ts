@@ -41,7 +41,16 @@ async function openSimulator(query: string): Promise<{ page: Page; web: FrameLoc
 
 /** Waits until the page in the web view has published a global. */
 const published = (page: Page, name: string) =>
-  page.waitForFunction((global) => typeof ((document.querySelector('iframe.webview') as HTMLIFrameElement).contentWindow as unknown as Record<string, unknown>)?.[global] === 'function', name);
+  page.waitForFunction(
+    (global) =>
+      typeof (
+        (document.querySelector('iframe.webview') as HTMLIFrameElement).contentWindow as unknown as Record<
+          string,
+          unknown
+        >
+      )?.[global] === 'function',
+    name,
+  );
 
 const logText = (page: Page) => page.locator('.log').innerText();
 
@@ -68,7 +77,14 @@ describe('host simulator', () => {
     await web.getByRole('button', { name: '播放读音' }).first().click();
     await expect.poll(() => logText(page), { timeout: 10000 }).toContain('onRequestAudioUrlSuccess');
     await expect
-      .poll(() => web.locator('#audioPlayer').evaluate((a: HTMLAudioElement) => ({ src: a.currentSrc.includes('/simulator/api/sound?name=hao3'), played: a.played.length > 0 })), { timeout: 10000 })
+      .poll(
+        () =>
+          web.locator('#audioPlayer').evaluate((a: HTMLAudioElement) => ({
+            src: a.currentSrc.includes('/simulator/api/sound?name=hao3'),
+            played: a.played.length > 0,
+          })),
+        { timeout: 10000 },
+      )
       .toEqual({ src: true, played: true });
 
     await web.getByRole('button', { name: '书写笔顺' }).first().click();
@@ -97,7 +113,9 @@ describe('host simulator', () => {
     await published(page, 'requestSugg');
     await page.getByLabel('host search field').fill('好');
     await web.locator('.simpleDef .define').first().click();
-    await expect.poll(() => logText(page)).toMatch(/findWordByUwid\s+to webkit\.messageHandlers\.observe.*no handler took it/);
+    await expect
+      .poll(() => logText(page))
+      .toMatch(/findWordByUwid\s+to webkit\.messageHandlers\.observe.*no handler took it/);
     expect(await page.locator('[data-screen=entry]').count()).toBe(0);
     await page.getByRole('button', { name: /isharmoney/ }).click();
     await published(page, 'requestSugg');
@@ -125,7 +143,8 @@ describe('host simulator', () => {
     const all = await rows.count();
     await web.locator('.flip-fast [role=tab]', { hasText: category }).click();
     await expect.poll(() => rows.count()).toBeLessThan(all);
-    if (category === '二字词') expect((await rows.locator('.word').allInnerTexts()).every((w) => [...w].length === 2)).toBe(true);
+    if (category === '二字词')
+      expect((await rows.locator('.word').allInnerTexts()).every((w) => [...w].length === 2)).toBe(true);
     expect(await page.locator('.history').innerText()).toMatch(new RegExp(`${mode}\\s+${description}`));
     await close();
   });

@@ -1,14 +1,28 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { settled, useBrowserAndServer, type OpenedPage } from './harness';
-import { answer, openSuggest, record, requestSugg, section, serveSuggest, waitForReports, type RawSectionFixture } from './suggest-query-fixtures';
+import {
+  answer,
+  openSuggest,
+  record,
+  requestSugg,
+  section,
+  serveSuggest,
+  waitForReports,
+  type RawSectionFixture,
+} from './suggest-query-fixtures';
 
 const rig = useBrowserAndServer();
 
 type Tabs = Parameters<typeof answer>[0];
 
 /** Serves the tabs, with records overridden per key. */
-async function show(edition: 'A' | 'B', tabs: Tabs, records: Record<string, Record<string, unknown>> = {}, init?: string): Promise<OpenedPage> {
+async function show(
+  edition: 'A' | 'B',
+  tabs: Tabs,
+  records: Record<string, Record<string, unknown>> = {},
+  init?: string,
+): Promise<OpenedPage> {
   serveSuggest(rig.server, {
     suggest: () => ({ json: answer(tabs) }),
     detail: (ks) => ({ json: { data: Object.fromEntries(ks.map((k) => [k, records[k] ?? record(k)])) } }),
@@ -32,15 +46,33 @@ const tapRow = (page: Page, scope: string, n: number) => tapRowIn(page.locator(s
 const sent = (opened: OpenedPage) => opened.payloads('findWordByUwid');
 
 describe('edition A', () => {
-  const keyed = (key: string, content: string[], extra: Partial<RawSectionFixture> = {}) => ({ ...section(key, 0, extra), content });
+  const keyed = (key: string, content: string[], extra: Partial<RawSectionFixture> = {}) => ({
+    ...section(key, 0, extra),
+    content,
+  });
 
   test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['a sub-entry', { uwid: 456, parentUwid: 123, key: 'x', word: 'x' }, { uwid: '123', autoUwid: '456', dtype: 'bx' }],
-    ['a sub-entry of another dictionary', { uwid: 456, parentUwid: 123, dtype: 21009, key: 'x', word: 'x' }, { uwid: '123', autoUwid: '456', dtype: 21009 }],
-    ['an online lookup', { uwid: 1, key: '苹果', word: '苹果', query: 'wiki' }, { uwid: 'wiki', autoUwid: '苹果', dtype: '' }],
+    [
+      'a sub-entry of another dictionary',
+      { uwid: 456, parentUwid: 123, dtype: 21009, key: 'x', word: 'x' },
+      { uwid: '123', autoUwid: '456', dtype: 21009 },
+    ],
+    [
+      'an online lookup',
+      { uwid: 1, key: '苹果', word: '苹果', query: 'wiki' },
+      { uwid: 'wiki', autoUwid: '苹果', dtype: '' },
+    ],
     ['a record lacking fields', { word: 'x', parentUwid: 'null' }, { uwid: '', autoUwid: '', dtype: 'bx' }],
   ])('%s tapped in the selected "辨析" tab', async (_name, rec, payload) => {
-    const opened = await show('A', [['a', '词语', [keyed('甲', ['a1'])]], ['b', '辨析', [keyed('乙', ['b1'])]]], { b1: rec });
+    const opened = await show(
+      'A',
+      [
+        ['a', '词语', [keyed('甲', ['a1'])]],
+        ['b', '辨析', [keyed('乙', ['b1'])]],
+      ],
+      { b1: rec },
+    );
     await opened.page.getByRole('tab').nth(1).click();
     await settled(opened.page);
     await tapRowIn(opened.page.getByRole('tabpanel').locator('.simpleDef'));
@@ -49,7 +81,9 @@ describe('edition A', () => {
   });
 
   test('the plain list passes its section key as the page type', async () => {
-    const opened = await show('A', [['t', '词', [keyed('辨析', ['p1'], { type: 5 }), keyed('同义', ['p2'], { type: 12 }), keyed('其他', ['p3'])]]]);
+    const opened = await show('A', [
+      ['t', '词', [keyed('辨析', ['p1'], { type: 5 }), keyed('同义', ['p2'], { type: 12 }), keyed('其他', ['p3'])]],
+    ]);
     await opened.page.clock.install();
     for (const n of [0, 1]) {
       await tapRow(opened.page, '.simplelist', n);
@@ -63,12 +97,16 @@ describe('edition A', () => {
   });
 
   test('on HarmonyOS the headword opens the entry; elsewhere it asks for the writing panel', async () => {
-    const opened = await show('A', [['t', '词', [keyed('甲', ['k1'])]]], { k1: { uwid: 7, key: 'k1', word: '好', pingfen: { shuxie: 1 } } });
+    const opened = await show('A', [['t', '词', [keyed('甲', ['k1'])]]], {
+      k1: { uwid: 7, key: 'k1', word: '好', pingfen: { shuxie: 1 } },
+    });
     const headword = opened.page.getByLabel('书写笔顺').first();
     await headword.click();
     await opened.page.evaluate(() => ((window as unknown as { isharmoney: number }).isharmoney = 1));
     await headword.click();
-    expect(await opened.payloads('popupContentPanel')).toEqual([{ x: '', y: '', key: 'k1', type: 'shuxie', successCallback: 'onPopupContentPanel' }]);
+    expect(await opened.payloads('popupContentPanel')).toEqual([
+      { x: '', y: '', key: 'k1', type: 'shuxie', successCallback: 'onPopupContentPanel' },
+    ]);
     expect(await sent(opened)).toEqual([{ uwid: '7', autoUwid: '', dtype: '' }]);
     const messages = await opened.messages();
     expect(messages.at(-1)?.transport).toBe('JsCallbackToApp');
@@ -78,7 +116,8 @@ describe('edition A', () => {
   test('directSearchFirst does nothing before a result or while a query is out, then opens the first entry', async () => {
     serveSuggest(rig.server, { suggest: () => ({ json: answer([['t', '词', [section('甲', 2)]]]), delayMs: 300 }) });
     const opened = await openSuggest(rig.browser, rig.server, 'A');
-    const first = () => opened.page.evaluate(() => (window as unknown as { directSearchFirst(): void }).directSearchFirst());
+    const first = () =>
+      opened.page.evaluate(() => (window as unknown as { directSearchFirst(): void }).directSearchFirst());
     await first();
     await requestSugg(opened, { input: '好', lang: 'cn' });
     await first();
@@ -93,7 +132,10 @@ describe('edition A', () => {
     let details = 0;
     serveSuggest(rig.server, {
       suggest: () => ({ json: answer([['t', '词', [section('甲', 2)]]]) }),
-      detail: (ks) => (++details === 1 ? { json: {}, status: 500 } : { json: { data: Object.fromEntries(ks.map((k) => [k, record(k)])) } }),
+      detail: (ks) =>
+        ++details === 1
+          ? { json: {}, status: 500 }
+          : { json: { data: Object.fromEntries(ks.map((k) => [k, record(k)])) } },
     });
     const opened = await openSuggest(rig.browser, rig.server, 'A');
     await requestSugg(opened, { input: '好', lang: 'cn' });
@@ -110,19 +152,29 @@ describe('edition B', () => {
   const related = (key: string) => ({ ...section(key, 3), type: 7 });
 
   test.each<[string, string, number, Record<string, unknown>]>([
-    ['相关词', '相关词', 1, { extArgu: ['相关词-0', '相关词-1', '相关词-2'].map((k) => ({ uwid: `u${k}`, dtype: '21004' })), extObj: {} }],
+    [
+      '相关词',
+      '相关词',
+      1,
+      { extArgu: ['相关词-0', '相关词-1', '相关词-2'].map((k) => ({ uwid: `u${k}`, dtype: '21004' })), extObj: {} },
+    ],
     ['四角号码', '四角号码', 0, { extArgu: [], extObj: { fourCorner: '四角号码-0' } }],
     ['another section', '同音', 2, { extArgu: [], extObj: {} }],
   ])('a tap in a %s section of the plain list', async (_name, key, n, expected) => {
     const opened = await show('B', [['t', '词', [related(key)]]]);
     await tapRow(opened.page, '.tabCon', n);
     const k = `${key}-${n}`;
-    expect(await sent(opened)).toEqual([{ uwid: `u${k}`, parentUwid: '', appuwid: '', appParentUwid: '', dtype: '21004', type: '', ...expected }]);
+    expect(await sent(opened)).toEqual([
+      { uwid: `u${k}`, parentUwid: '', appuwid: '', appParentUwid: '', dtype: '21004', type: '', ...expected },
+    ]);
     await opened.close();
   });
 
   test('the stroke tabs pass the section; the pinyin index does not', async () => {
-    const opened = await show('B', [['pinyin', '拼音', [related('相关词'), related('相关字')]], ['b', '其他', [related('同音')]]]);
+    const opened = await show('B', [
+      ['pinyin', '拼音', [related('相关词'), related('相关字')]],
+      ['b', '其他', [related('同音')]],
+    ]);
     await opened.page.clock.install();
     await tapRow(opened.page, '.bihua .tabCon', 1);
     await opened.page.clock.runFor(650);
@@ -143,22 +195,48 @@ describe('edition B', () => {
     await opened.page.clock.runFor(650);
     await tapRow(opened.page, '.tabCon', 1);
     expect(await sent(opened)).toEqual([
-      { uwid: 'google', parentUwid: 'apple', appuwid: '', appParentUwid: '', dtype: '', type: '', extArgu: [], extObj: {} },
-      { uwid: '6', parentUwid: 'null', appuwid: '61', appParentUwid: '62', dtype: '21009', type: '3', extArgu: [], extObj: {} },
+      {
+        uwid: 'google',
+        parentUwid: 'apple',
+        appuwid: '',
+        appParentUwid: '',
+        dtype: '',
+        type: '',
+        extArgu: [],
+        extObj: {},
+      },
+      {
+        uwid: '6',
+        parentUwid: 'null',
+        appuwid: '61',
+        appParentUwid: '62',
+        dtype: '21009',
+        type: '3',
+        extArgu: [],
+        extObj: {},
+      },
     ]);
     await opened.close();
   });
 });
 
-test.each(['A', 'B'] as const)('edition %s: taps at 0, 400, 900 and 1600 ms pass the first and the last', async (edition) => {
-  const opened = await show(edition, [['t', '词', [section('甲', 4)]]]);
-  // Paused, so that only the waits below count, not how long each tap takes.
-  await opened.page.clock.install();
-  await opened.page.clock.pauseAt(Date.now() + 60_000);
-  for (const [n, wait] of [[0, 0], [1, 400], [2, 500], [3, 700]]) {
-    await opened.page.clock.runFor(wait);
-    await tapRow(opened.page, '.simplelist', n);
-  }
-  expect(((await sent(opened)) as Array<{ uwid: string }>).map((p) => p.uwid)).toEqual(['u甲-0', 'u甲-3']);
-  await opened.close();
-});
+test.each(['A', 'B'] as const)(
+  'edition %s: taps at 0, 400, 900 and 1600 ms pass the first and the last',
+  async (edition) => {
+    const opened = await show(edition, [['t', '词', [section('甲', 4)]]]);
+    // Paused, so that only the waits below count, not how long each tap takes.
+    await opened.page.clock.install();
+    await opened.page.clock.pauseAt(Date.now() + 60_000);
+    for (const [n, wait] of [
+      [0, 0],
+      [1, 400],
+      [2, 500],
+      [3, 700],
+    ]) {
+      await opened.page.clock.runFor(wait);
+      await tapRow(opened.page, '.simplelist', n);
+    }
+    expect(((await sent(opened)) as Array<{ uwid: string }>).map((p) => p.uwid)).toEqual(['u甲-0', 'u甲-3']);
+    await opened.close();
+  },
+);

@@ -37,15 +37,30 @@ async function watchIcon(page: Page): Promise<() => Promise<string[]>> {
 
 /** Waits until the sound icon has come to rest (no marks) after showing some. */
 const iconAtRest = (page: Page) =>
-  page.waitForFunction(() => {
-    const seen = (window as unknown as { __marks: string[] }).__marks;
-    return seen.length > 1 && seen[seen.length - 1] === '';
-  }, null, { timeout: 5000 });
+  page.waitForFunction(
+    () => {
+      const seen = (window as unknown as { __marks: string[] }).__marks;
+      return seen.length > 1 && seen[seen.length - 1] === '';
+    },
+    null,
+    { timeout: 5000 },
+  );
 
 const answer = (page: Page, name: string, value: object) =>
-  page.evaluate(([fn, arg]) => (window as unknown as Record<string, (a: string) => void>)[fn](arg), [name, JSON.stringify(value)] as const);
+  page.evaluate(([fn, arg]) => (window as unknown as Record<string, (a: string) => void>)[fn](arg), [
+    name,
+    JSON.stringify(value),
+  ] as const);
 
-const REQUEST = { name: 'hao3', type: 1, uwid: 11, lang: 'zh', extArgu: '', successCallback: 'onRequestAudioUrlSuccess', failedCallback: 'onRequestAudioUrlFailed' };
+const REQUEST = {
+  name: 'hao3',
+  type: 1,
+  uwid: 11,
+  lang: 'zh',
+  extArgu: '',
+  successCallback: 'onRequestAudioUrlSuccess',
+  failedCallback: 'onRequestAudioUrlFailed',
+};
 
 describe.each(['suggest_21003', 'suggest_21136'])('%s playback', (path) => {
   test('a tap plays the answered sound and animates the icon until it ends', async () => {
@@ -57,7 +72,9 @@ describe.each(['suggest_21003', 'suggest_21136'])('%s playback', (path) => {
     expect(await opened.payloads('requestAudioUrl')).toEqual([REQUEST]);
     expect(await opened.payloads('findWordByUwid')).toEqual([]);
     await answer(opened.page, 'onRequestAudioUrlSuccess', { url: 'tone.wav', type: 1, uwid: 11, extArgu: '' });
-    await opened.page.waitForFunction(() => (document.getElementById('audioPlayer') as HTMLAudioElement).ended, null, { timeout: 5000 });
+    await opened.page.waitForFunction(() => (document.getElementById('audioPlayer') as HTMLAudioElement).ended, null, {
+      timeout: 5000,
+    });
     await iconAtRest(opened.page);
     const seen = await marks();
     expect(seen.slice(0, 3)).toEqual(['loading', 'ani1', 'ani2']);
@@ -74,7 +91,11 @@ describe.each(['suggest_21003', 'suggest_21136'])('%s playback', (path) => {
     const marks = await watchIcon(opened.page);
     await opened.page.click('[aria-label="播放读音"]');
     await answer(opened.page, 'onRequestAudioUrlSuccess', { url: 'broken.wav', type: 1 });
-    await opened.page.waitForFunction(() => (document.getElementById('audioPlayer') as HTMLAudioElement).error !== null, null, { timeout: 5000 });
+    await opened.page.waitForFunction(
+      () => (document.getElementById('audioPlayer') as HTMLAudioElement).error !== null,
+      null,
+      { timeout: 5000 },
+    );
     await iconAtRest(opened.page);
     expect(await marks()).toEqual(['loading', '']);
     expect(opened.errors).toEqual([]);
@@ -88,12 +109,19 @@ test('edition B: audioPlayerStop stops the sound and puts the icon to rest', asy
   const marks = await watchIcon(opened.page);
   await opened.page.click('[aria-label="播放读音"]');
   await answer(opened.page, 'onRequestAudioUrlSuccess', { url: 'long.wav', type: 1 });
-  await opened.page.waitForFunction(() => document.querySelector('[aria-label="播放读音"]')!.classList.contains('ani2'), null, { timeout: 5000 });
+  await opened.page.waitForFunction(
+    () => document.querySelector('[aria-label="播放读音"]')!.classList.contains('ani2'),
+    null,
+    { timeout: 5000 },
+  );
   await opened.page.evaluate(() => (window as unknown as { audioPlayerStop(): void }).audioPlayerStop());
   await iconAtRest(opened.page);
   const audio = await opened.page.evaluate(() => {
     const el = document.getElementById('audioPlayer') as HTMLAudioElement;
-    return { paused: el.paused, current: (window as unknown as { simpleItemClickedDom: unknown }).simpleItemClickedDom };
+    return {
+      paused: el.paused,
+      current: (window as unknown as { simpleItemClickedDom: unknown }).simpleItemClickedDom,
+    };
   });
   expect(audio).toEqual({ paused: true, current: null });
   const seen = await marks();
@@ -108,22 +136,38 @@ test('edition A: tapping the playing icon stops it, a failure answer ends the ne
   const icon = opened.page.locator('[aria-label="播放读音"]');
   await icon.click();
   await answer(opened.page, 'onRequestAudioUrlSuccess', { url: 'long.wav', type: 1 });
-  await opened.page.waitForFunction(() => document.querySelector('[aria-label="播放读音"]')!.classList.contains('ani1'), null, { timeout: 5000 });
+  await opened.page.waitForFunction(
+    () => document.querySelector('[aria-label="播放读音"]')!.classList.contains('ani1'),
+    null,
+    { timeout: 5000 },
+  );
   await icon.click();
-  await opened.page.waitForFunction(() => document.querySelector('[aria-label="播放读音"]')!.getAttribute('class') === 'playSound', null, { timeout: 5000 });
-  expect(await opened.page.evaluate(() => (document.getElementById('audioPlayer') as HTMLAudioElement).paused)).toBe(true);
+  await opened.page.waitForFunction(
+    () => document.querySelector('[aria-label="播放读音"]')!.getAttribute('class') === 'playSound',
+    null,
+    { timeout: 5000 },
+  );
+  expect(await opened.page.evaluate(() => (document.getElementById('audioPlayer') as HTMLAudioElement).paused)).toBe(
+    true,
+  );
   expect(await icon.getAttribute('class')).toBe('playSound');
   await icon.click();
   expect(await opened.payloads('requestAudioUrl')).toHaveLength(2);
   expect(await icon.getAttribute('class')).toBe('playSound loading');
   await answer(opened.page, 'onRequestAudioUrlFailed', { type: 1, errCode: 3, message: 'none', uwid: 11, extArgu: '' });
   expect(await icon.getAttribute('class')).toBe('playSound');
-  expect(await opened.page.evaluate(() => (window as unknown as { pubArgu: { listenVoiceObj: unknown } }).pubArgu.listenVoiceObj)).toBeNull();
+  expect(
+    await opened.page.evaluate(
+      () => (window as unknown as { pubArgu: { listenVoiceObj: unknown } }).pubArgu.listenVoiceObj,
+    ),
+  ).toBeNull();
   await opened.close();
 });
 
 test('edition B: with requestAudioUrl left out of the host allow-list, the waiting icon comes to rest', async () => {
-  const opened = await openPage(rig.browser, `${rig.server.origin}/suggest_21136/index.html`, { init: 'window.openBridgeFunList = { findWordByUwid: 1 };' });
+  const opened = await openPage(rig.browser, `${rig.server.origin}/suggest_21136/index.html`, {
+    init: 'window.openBridgeFunList = { findWordByUwid: 1 };',
+  });
   await opened.page.clock.install();
   await query(opened.page, '好', 1);
   const icon = opened.page.locator('[aria-label="播放读音"]');
@@ -136,15 +180,20 @@ test('edition B: with requestAudioUrl left out of the host allow-list, the waiti
   await opened.close();
 });
 
-test.each(['suggest_21003', 'suggest_21136'])('%s: with less motion asked for, the icon holds one glyph while the sound plays', async (path) => {
-  const opened = await openPage(rig.browser, `${rig.server.origin}/${path}/index.html`);
-  await opened.page.emulateMedia({ reducedMotion: 'reduce' });
-  await query(opened.page, '好', 1);
-  const marks = await watchIcon(opened.page);
-  await opened.page.click('[aria-label="播放读音"]');
-  await answer(opened.page, 'onRequestAudioUrlSuccess', { url: 'tone.wav', type: 1 });
-  await opened.page.waitForFunction(() => (document.getElementById('audioPlayer') as HTMLAudioElement).ended, null, { timeout: 5000 });
-  await iconAtRest(opened.page);
-  expect(await marks()).toEqual(['loading', 'ani2', '']);
-  await opened.close();
-});
+test.each(['suggest_21003', 'suggest_21136'])(
+  '%s: with less motion asked for, the icon holds one glyph while the sound plays',
+  async (path) => {
+    const opened = await openPage(rig.browser, `${rig.server.origin}/${path}/index.html`);
+    await opened.page.emulateMedia({ reducedMotion: 'reduce' });
+    await query(opened.page, '好', 1);
+    const marks = await watchIcon(opened.page);
+    await opened.page.click('[aria-label="播放读音"]');
+    await answer(opened.page, 'onRequestAudioUrlSuccess', { url: 'tone.wav', type: 1 });
+    await opened.page.waitForFunction(() => (document.getElementById('audioPlayer') as HTMLAudioElement).ended, null, {
+      timeout: 5000,
+    });
+    await iconAtRest(opened.page);
+    expect(await marks()).toEqual(['loading', 'ani2', '']);
+    await opened.close();
+  },
+);

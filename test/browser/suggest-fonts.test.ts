@@ -10,7 +10,15 @@ import { openPage, useBrowserAndServer, useFontServer } from './harness';
 import { oneSectionRoutes, query } from './suggest-row-support';
 
 const RECORDS = [
-  { key: '好人', word: '好人', uwid: 11, def: '品行好的人', pron: [{ name: 'haoren', lang: 'zh', v: 1 }], pingfen: { shuxie: 1 }, info: { pinyin: 'hǎo rén' } },
+  {
+    key: '好人',
+    word: '好人',
+    uwid: 11,
+    def: '品行好的人',
+    pron: [{ name: 'haoren', lang: 'zh', v: 1 }],
+    pingfen: { shuxie: 1 },
+    info: { pinyin: 'hǎo rén' },
+  },
   { key: '好', word: '好', uwid: 12, def: '优点多的', pingfen: { shuxie: 1 } },
 ];
 
@@ -37,7 +45,9 @@ describe.each([
   ['suggest_21136', ['hei.ttf', 'icomoon.ttf', 'song.ttf']],
 ])('%s', (path, files) => {
   test(`shown rows draw with the host's faces, asking its font server for ${files.join(', ')}`, async () => {
-    const opened = await openPage(rig.browser, `${rig.server.origin}/${path}/index.html`, { fontServer: fonts.server.origin });
+    const opened = await openPage(rig.browser, `${rig.server.origin}/${path}/index.html`, {
+      fontServer: fonts.server.origin,
+    });
     const asked = watchFontRequests(opened.page);
     await query(opened.page, '好', 2);
     expect(await faceStates(opened.page)).toEqual({ hei: 'loaded', song: 'loaded', icomoon: 'loaded' });
@@ -53,7 +63,12 @@ describe.each([
     expect([states.hei, states.song]).toEqual(['error', 'error']);
     await opened.page.click('[aria-label="播放读音"]');
     expect(await opened.payloads('requestAudioUrl')).toHaveLength(1);
-    expect(await opened.page.locator('.simpleDef .cnfontCitou').first().evaluate((e) => e.getBoundingClientRect().width)).toBeGreaterThan(0);
+    expect(
+      await opened.page
+        .locator('.simpleDef .cnfontCitou')
+        .first()
+        .evaluate((e) => e.getBoundingClientRect().width),
+    ).toBeGreaterThan(0);
     expect(opened.errors).toEqual([]);
     await opened.close();
   });

@@ -23,14 +23,23 @@ export interface RawSectionFixture {
 export const keys = (prefix: string, n: number): string[] => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
 
 export const section = (key: string, n: number, extra: Partial<RawSectionFixture> = {}): RawSectionFixture => ({
-  type: 5, key, title: `<b>${key}</b>`, subtitle: `${n}条`, content: keys(`${key}-`, n), form: 3, ...extra,
+  type: 5,
+  key,
+  title: `<b>${key}</b>`,
+  subtitle: `${n}条`,
+  content: keys(`${key}-`, n),
+  form: 3,
+  ...extra,
 });
 
 /** A suggestion answer of the given tabs, each [key, name, sections]. */
 export const answer = (tabs: Array<[string, string, RawSectionFixture[], Record<string, unknown>?]>) => ({
   state: 1,
   msg: 'ok',
-  data: Object.assign({ tabs: tabs.map(([key, name, , extra]) => ({ key, name, ...extra })) }, ...tabs.map(([key, , sections]) => ({ [key]: sections }))),
+  data: Object.assign(
+    { tabs: tabs.map(([key, name, , extra]) => ({ key, name, ...extra })) },
+    ...tabs.map(([key, , sections]) => ({ [key]: sections })),
+  ),
 });
 
 /** The detail record the stand-in gives for a key. */
@@ -45,7 +54,8 @@ export interface ServiceStandIn {
 
 export function serveSuggest(server: LocalServer, standIn: Partial<ServiceStandIn>): void {
   const suggest = standIn.suggest ?? (() => ({ json: answer([]) }));
-  const detail = standIn.detail ?? ((ks: string[]) => ({ json: { data: Object.fromEntries(ks.map((k) => [k, record(k)])) } }));
+  const detail =
+    standIn.detail ?? ((ks: string[]) => ({ json: { data: Object.fromEntries(ks.map((k) => [k, record(k)])) } }));
   server.setRoute('/paywebsugg.php', (url) => suggest(url.searchParams.get('q') ?? ''));
   server.setRoute('/getsuggdict.php', (url) => detail(url.searchParams.getAll('qs[]'), url));
 }
@@ -56,9 +66,18 @@ export const requestsSince = (server: LocalServer, from: number): string[] =>
 
 export const detailKeys = (url: string): string[] => new URL(url, 'http://x/').searchParams.getAll('qs[]');
 
-export async function openSuggest(browser: Browser, server: LocalServer, edition: Edition, options: OpenOptions = {}): Promise<OpenedPage> {
+export async function openSuggest(
+  browser: Browser,
+  server: LocalServer,
+  edition: Edition,
+  options: OpenOptions = {},
+): Promise<OpenedPage> {
   const opened = await openPage(browser, `${server.origin}/${PAGE[edition]}/index.html`, options);
-  await opened.page.waitForFunction(() => typeof (window as unknown as { requestSugg?: unknown }).requestSugg === 'function', undefined, { polling: 20 });
+  await opened.page.waitForFunction(
+    () => typeof (window as unknown as { requestSugg?: unknown }).requestSugg === 'function',
+    undefined,
+    { polling: 20 },
+  );
   return opened;
 }
 
@@ -67,7 +86,8 @@ export async function requestSugg(opened: OpenedPage, arg: unknown): Promise<voi
 }
 
 /** Waits until the host has received `n` loading reports. */
-export const waitForReports = (opened: OpenedPage, n: number): Promise<void> => waitForMessages(opened, 'changeLoadingStatus', n);
+export const waitForReports = (opened: OpenedPage, n: number): Promise<void> =>
+  waitForMessages(opened, 'changeLoadingStatus', n);
 
 export const loadingReports = async (opened: OpenedPage): Promise<number[]> =>
   ((await opened.payloads('changeLoadingStatus')) as Array<{ loading: number }>).map((p) => p.loading);
@@ -84,8 +104,14 @@ export const detailUrlA = (query: string, ks: string[]): string =>
   `getsuggdict.php?env=appwebview&cid=${CID}&atype=21003&act=dict&dtype=21003&tdef=${encodeURIComponent(query)}&${qsOf(ks)}`;
 
 /** The exact detail request of edition B for the keys in a dictionary context. */
-export const detailUrlB = (ks: string[], dtype: string | number = 21136, activedict = '', dictionary: string[] = []): string =>
+export const detailUrlB = (
+  ks: string[],
+  dtype: string | number = 21136,
+  activedict = '',
+  dictionary: string[] = [],
+): string =>
   `getsuggdict.php?env=appwebview&cid=${CID}&atype=21136&act=dict&dtype=${dtype}&${qsOf(ks)}${dictionary.map((d) => `&dictionary[]=${encodeURIComponent(d)}`).join('')}&activedict=${activedict}`;
 
 /** Detail requests since `from`. */
-export const detailRequestsSince = (server: LocalServer, from: number): string[] => requestsSince(server, from).filter((u) => u.startsWith('getsuggdict'));
+export const detailRequestsSince = (server: LocalServer, from: number): string[] =>
+  requestsSince(server, from).filter((u) => u.startsWith('getsuggdict'));

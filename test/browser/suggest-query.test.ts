@@ -2,7 +2,18 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { type RouteReply } from '../../lib/http-server';
 import { endedRequests, settled, useBrowserAndServer } from './harness';
 import {
-  answer, CID, keys, loadingReports, openSuggest, requestsSince, requestSugg, section, serveSuggest, waitForReports, waitForRequests, type Edition,
+  answer,
+  CID,
+  keys,
+  loadingReports,
+  openSuggest,
+  requestsSince,
+  requestSugg,
+  section,
+  serveSuggest,
+  waitForReports,
+  waitForRequests,
+  type Edition,
 } from './suggest-query-fixtures';
 
 const rig = useBrowserAndServer();
@@ -115,7 +126,12 @@ describe('edition A detail cache', () => {
       await waitForReports(opened, n);
       await opened.page.locator('.simpleDef').nth(9).waitFor();
     }
-    expect(requestsSince(rig.server, 0).map((u) => u.split('.php')[0])).toEqual(['paywebsugg', 'getsuggdict', 'paywebsugg', 'getsuggdict']);
+    expect(requestsSince(rig.server, 0).map((u) => u.split('.php')[0])).toEqual([
+      'paywebsugg',
+      'getsuggdict',
+      'paywebsugg',
+      'getsuggdict',
+    ]);
     await opened.close();
   });
 });

@@ -9,7 +9,16 @@ let browser: Browser;
 let server: LocalServer;
 
 const RECORDS = [
-  { key: '好人', word: '好人', uwid: 11, dtype: 21009, def: '品行好的人', pron: [{ name: 'haoren', lang: 'zh', v: 1 }], pingfen: { shuxie: 1 }, info: { pinyin: 'hǎo rén' } },
+  {
+    key: '好人',
+    word: '好人',
+    uwid: 11,
+    dtype: 21009,
+    def: '品行好的人',
+    pron: [{ name: 'haoren', lang: 'zh', v: 1 }],
+    pingfen: { shuxie: 1 },
+    info: { pinyin: 'hǎo rén' },
+  },
   { key: '好', word: '好', uwid: 12, def: '优点多的', pingfen: { shuxie: true } },
   {
     key: '好H2O',
@@ -23,7 +32,10 @@ const RECORDS = [
 ];
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer({ routes: oneSectionRoutes(RECORDS, { form: 0 }) })]);
+  [browser, server] = await Promise.all([
+    launchBrowser(),
+    startServer({ routes: oneSectionRoutes(RECORDS, { form: 0 }) }),
+  ]);
 });
 afterAll(async () => {
   await Promise.all([browser?.close(), server?.close()]);
@@ -42,12 +54,23 @@ describe.each([
     const { page } = opened;
     await page.clock.install();
 
-    const highlights = await page.$$eval('.simpleDef', (rows) => rows.map((r) => [...r.querySelectorAll('hightWord')].map((h) => h.textContent)));
+    const highlights = await page.$$eval('.simpleDef', (rows) =>
+      rows.map((r) => [...r.querySelectorAll('hightWord')].map((h) => h.textContent)),
+    );
     expect(highlights).toEqual([['好'], ['好'], ['好']]);
-    expect(await page.$$eval('.simpleDef sub, .simpleDef sup', (els) => els.map((e) => `${e.tagName}:${e.textContent}`))).toEqual(['SUB:2', 'SUP:+']);
-    expect(await page.$$eval('.simpleDef script, .simpleDef img, .simpleDef a, .simpleDef [onclick], .simpleDef [onerror]', (els) => els.length)).toBe(0);
+    expect(
+      await page.$$eval('.simpleDef sub, .simpleDef sup', (els) => els.map((e) => `${e.tagName}:${e.textContent}`)),
+    ).toEqual(['SUB:2', 'SUP:+']);
+    expect(
+      await page.$$eval(
+        '.simpleDef script, .simpleDef img, .simpleDef a, .simpleDef [onclick], .simpleDef [onerror]',
+        (els) => els.length,
+      ),
+    ).toBe(0);
     for (const box of await page.locator('[aria-label="书写笔顺"]').all()) await box.click();
-    expect(await opened.payloads('popupContentPanel')).toEqual(edition === 'A' ? [panel('好人'), panel('好'), panel('')] : [panel('好')]);
+    expect(await opened.payloads('popupContentPanel')).toEqual(
+      edition === 'A' ? [panel('好人'), panel('好'), panel('')] : [panel('好')],
+    );
     // The boxes' taps open no entry, then or later.
     await page.clock.runFor(700);
     expect(await opened.payloads('findWordByUwid')).toEqual([]);
@@ -59,8 +82,18 @@ describe.each([
 
     expect(await page.locator('[aria-label="播放读音"]').count()).toBe(1);
     if (edition === 'B') {
-      const marks = await page.$$eval('.simpleDef', (rows) => rows.map((r) => [r.getAttribute('uwid'), r.getAttribute('dtype'), r.querySelector('.badge')?.classList.contains('nodict')]));
-      expect(marks).toEqual([['11', '21009', false], ['12', '', true], ['13', '', true]]);
+      const marks = await page.$$eval('.simpleDef', (rows) =>
+        rows.map((r) => [
+          r.getAttribute('uwid'),
+          r.getAttribute('dtype'),
+          r.querySelector('.badge')?.classList.contains('nodict'),
+        ]),
+      );
+      expect(marks).toEqual([
+        ['11', '21009', false],
+        ['12', '', true],
+        ['13', '', true],
+      ]);
     }
     expect(failed).toEqual([]);
     expect(opened.errors).toEqual([]);

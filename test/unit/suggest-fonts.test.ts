@@ -13,10 +13,14 @@ describe('the font server origin setting', () => {
   });
 
   // Anything beyond an origin would be written into the stylesheet as it is.
-  test.each(['127.0.0.1:8080', 'file:///fonts', 'http://127.0.0.1:8080/fonts', 'http://127.0.0.1:8080?a', 'http://u:p@127.0.0.1', 'http://127.0.0.1:8080/x");}body{color:red'])(
-    'refuses %s',
-    (setting) => {
-      expect(() => fontOrigin(setting)).toThrow(/SUGGEST_FONT_ORIGIN/);
-    },
-  );
+  test.each([
+    '127.0.0.1:8080',
+    'file:///fonts',
+    'http://127.0.0.1:8080/fonts',
+    'http://127.0.0.1:8080?a',
+    'http://u:p@127.0.0.1',
+    'http://127.0.0.1:8080/x");}body{color:red',
+  ])('refuses %s', (setting) => {
+    expect(() => fontOrigin(setting)).toThrow(/SUGGEST_FONT_ORIGIN/);
+  });
 });

@@ -8,7 +8,8 @@ export const ONLINE_LOOKUPS: ReadonlySet<unknown> = new Set(['ondra', 'wiki', 'g
 const RELATED = new Set(['相关字', '相关词']);
 const FOUR_CORNER = '四角号码';
 
-const present = (value: unknown): value is IdValue => (typeof value === 'string' && value !== '' && value !== 'null') || typeof value === 'number';
+const present = (value: unknown): value is IdValue =>
+  (typeof value === 'string' && value !== '' && value !== 'null') || typeof value === 'number';
 const recordOf = (row: EntryRow): Record<string, unknown> => (isPlainObject(row.data) ? row.data : {});
 
 /** The arguments of edition A's `findWordByUwid`: uwid, autoUwid, dtype. */
@@ -28,13 +29,17 @@ export const findTabCon = (from: Element | null): Element | null => from?.closes
 /** `findSimpleDefComponents`: every row shown in the section block, in document order. */
 export const findSimpleDefComponents = (tabCon: Element | null): ExtArguItem[] =>
   tabCon
-    ? [...tabCon.querySelectorAll('.simpleDef')].map((el) => ({ uwid: el.getAttribute('uwid') ?? '', dtype: el.getAttribute('dtype') ?? '' }))
+    ? [...tabCon.querySelectorAll('.simpleDef')].map((el) => ({
+        uwid: el.getAttribute('uwid') ?? '',
+        dtype: el.getAttribute('dtype') ?? '',
+      }))
     : [];
 
 /** The arguments of edition B's `findWordByUwid` for a row, its section key and the tapped element. */
 export function activationB(row: EntryRow, sectionKey?: string, tapped?: Element | null): FindWordByUwidBArgs {
   const record = recordOf(row);
-  const extArgu = sectionKey !== undefined && RELATED.has(sectionKey) ? findSimpleDefComponents(findTabCon(tapped ?? null)) : [];
+  const extArgu =
+    sectionKey !== undefined && RELATED.has(sectionKey) ? findSimpleDefComponents(findTabCon(tapped ?? null)) : [];
   if (ONLINE_LOOKUPS.has(row.query)) return { uwid: String(row.query), parentUwid: asText(row.key) };
   return {
     uwid: asText(record.uwid),

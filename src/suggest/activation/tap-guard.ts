@@ -13,4 +13,3 @@ export class TapGuard {
     return passes;
   }
 }
-

@@ -61,7 +61,8 @@ function setup(edition: 'A' | 'B', reducedMotion = false) {
   const requests: unknown[] = [];
   const request = (sound: unknown) => void requests.push(sound);
   const animator = new IconAnimator(() => reducedMotion);
-  const playback = edition === 'A' ? new PlaybackA(media, current, request, animator) : new PlaybackB(current, request, animator);
+  const playback =
+    edition === 'A' ? new PlaybackA(media, current, request, animator) : new PlaybackB(current, request, animator);
   if (playback instanceof PlaybackB) playback.attach(media);
   return { media, current, requests, playback };
 }

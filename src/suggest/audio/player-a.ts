@@ -17,7 +17,8 @@ export interface PlayerSettings {
 
 const DEFAULTS: PlayerSettings = { url: '', autoPlay: 0, callbackType: 0 };
 
-const animationOf = (callbackType: number): FrameAnimation => (callbackType === CALLBACK_LISTENING ? THREE_FRAMES : TWO_FRAMES);
+const animationOf = (callbackType: number): FrameAnimation =>
+  callbackType === CALLBACK_LISTENING ? THREE_FRAMES : TWO_FRAMES;
 
 /**
  * Edition A's playback: a player that loads one source at a time (a newer

@@ -3,7 +3,8 @@ import type { SuggestPageContext } from '../page';
 import { pageContext } from '../test-support';
 import { publishAudioCallbacks } from './publish';
 
-type Win = SuggestPageContext['win'] & Record<'onRequestAudioUrlSuccess' | 'onRequestAudioUrlFailed' | 'audioPlayerStop', (arg?: unknown) => void>;
+type Win = SuggestPageContext['win'] &
+  Record<'onRequestAudioUrlSuccess' | 'onRequestAudioUrlFailed' | 'audioPlayerStop', (arg?: unknown) => void>;
 
 function publish(id: 'A' | 'B'): Win {
   const win = window as unknown as Win;

@@ -10,7 +10,8 @@ export function playbackOf(ctx: SuggestPageContext): Playback | undefined {
   return playbacks.get(ctx);
 }
 
-const asIcon = (value: unknown): IconLike | null => (value && typeof value === 'object' && 'classList' in value ? (value as IconLike) : null);
+const asIcon = (value: unknown): IconLike | null =>
+  value && typeof value === 'object' && 'classList' in value ? (value as IconLike) : null;
 
 /**
  * The current sound icon, kept in a member where the host finds it:
@@ -23,13 +24,15 @@ export function currentIconIn<T extends object>(holder: T, member: keyof T & str
 }
 
 /** `requestAudioUrl` for a row's pronunciation; members of the wrong kind go as absent. */
-export const requestAudioUrlOf = (ctx: SuggestPageContext): RequestAudioUrl => (sound) =>
-  ctx.bridge.requestAudioUrl({
-    name: typeof sound.name === 'string' ? sound.name : undefined,
-    lang: typeof sound.lang === 'string' ? sound.lang : undefined,
-    uwid: typeof sound.uwid === 'string' || typeof sound.uwid === 'number' ? sound.uwid : undefined,
-    type: sound.type,
-  });
+export const requestAudioUrlOf =
+  (ctx: SuggestPageContext): RequestAudioUrl =>
+  (sound) =>
+    ctx.bridge.requestAudioUrl({
+      name: typeof sound.name === 'string' ? sound.name : undefined,
+      lang: typeof sound.lang === 'string' ? sound.lang : undefined,
+      uwid: typeof sound.uwid === 'string' || typeof sound.uwid === 'number' ? sound.uwid : undefined,
+      type: sound.type,
+    });
 
 /**
  * Sets up the page's playback and publishes the answers of
@@ -39,6 +42,10 @@ export function publishAudioCallbacks(ctx: SuggestPageContext): void {
   const playback = ctx.parts.createPlayback(ctx);
   playbacks.set(ctx, playback);
   const { win } = ctx;
-  win.onRequestAudioUrlSuccess = hostEntry('onRequestAudioUrlSuccess', (arg: unknown) => playback.onSuccess(readAudioAnswer(arg)));
-  win.onRequestAudioUrlFailed = hostEntry('onRequestAudioUrlFailed', (arg: unknown) => playback.onFailed(readAudioAnswer(arg)));
+  win.onRequestAudioUrlSuccess = hostEntry('onRequestAudioUrlSuccess', (arg: unknown) =>
+    playback.onSuccess(readAudioAnswer(arg)),
+  );
+  win.onRequestAudioUrlFailed = hostEntry('onRequestAudioUrlFailed', (arg: unknown) =>
+    playback.onFailed(readAudioAnswer(arg)),
+  );
 }

@@ -21,7 +21,13 @@ function page(id: 'A' | 'B', searchWord = '好') {
   const sent: Sent[] = [];
   const host = {
     navigator: { userAgent: 'Android' },
-    tomeva: new Proxy({}, { get: (_t, action) => (payload: string) => void sent.push({ action: String(action), payload: JSON.parse(payload) }) }),
+    tomeva: new Proxy(
+      {},
+      {
+        get: (_t, action) => (payload: string) =>
+          void sent.push({ action: String(action), payload: JSON.parse(payload) }),
+      },
+    ),
   };
   const ctx = pageContext(id, host);
   ctx.settings.searchWord = searchWord;
@@ -30,22 +36,52 @@ function page(id: 'A' | 'B', searchWord = '好') {
 }
 
 /** Mounts one open section holding one row, recording the row taps that reach the view. */
-function mountRow(ctx: SuggestPageContext, item: Partial<EntryRow> | undefined, props: { form?: number; type?: number; pagetype?: string } = {}) {
+function mountRow(
+  ctx: SuggestPageContext,
+  item: Partial<EntryRow> | undefined,
+  props: { form?: number; type?: number; pagetype?: string } = {},
+) {
   const rowTaps: number[] = [];
   const section = reactive<Section>({
-    index: 0, type: props.type ?? -1, key: props.pagetype ?? 'k', title: 't', define: '', state: true, detail: ['k'], form: props.form ?? -1, loaded: 1,
+    index: 0,
+    type: props.type ?? -1,
+    key: props.pagetype ?? 'k',
+    title: 't',
+    define: '',
+    state: true,
+    detail: ['k'],
+    form: props.form ?? -1,
+    loaded: 1,
     showing: item ? [markRaw(item as EntryRow)] : [{ index: 0 } as EntryRow],
   });
   const wrapper = mount(SectionBlock, {
-    props: { section, withForm: props.form !== undefined, withType: props.type !== undefined, withPagetype: props.pagetype !== undefined, onRow: () => rowTaps.push(1) },
-    global: { provide: { [SUGGEST_PAGE as symbol]: ctx }, components: { 'simple-tab': SimpleTab, 'simple-more': SimpleMore } },
+    props: {
+      section,
+      withForm: props.form !== undefined,
+      withType: props.type !== undefined,
+      withPagetype: props.pagetype !== undefined,
+      onRow: () => rowTaps.push(1),
+    },
+    global: {
+      provide: { [SUGGEST_PAGE as symbol]: ctx },
+      components: { 'simple-tab': SimpleTab, 'simple-more': SimpleMore },
+    },
     attachTo: document.body,
   });
   return { wrapper, rowTaps };
 }
 
-const row = (data: Record<string, unknown>, extra: Partial<EntryRow> = {}): Partial<EntryRow> => ({ index: 0, key: data.key as string, word: data.word as string, data, ...extra });
-const panel = (key: string) => ({ action: 'popupContentPanel', payload: { x: '', y: '', key, type: 'shuxie', successCallback: 'onPopupContentPanel' } });
+const row = (data: Record<string, unknown>, extra: Partial<EntryRow> = {}): Partial<EntryRow> => ({
+  index: 0,
+  key: data.key as string,
+  word: data.word as string,
+  data,
+  ...extra,
+});
+const panel = (key: string) => ({
+  action: 'popupContentPanel',
+  payload: { x: '', y: '', key, type: 'shuxie', successCallback: 'onPopupContentPanel' },
+});
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -83,7 +119,12 @@ describe('writing-panel tap', () => {
 
   test('B has the one-character box only for a one-character headword', () => {
     const { ctx } = page('B');
-    for (const [word, boxes, headwords] of [['好', 1, 0], ['<sub>好</sub>', 1, 0], ['好人', 0, 1], ['', 0, 0]] as const) {
+    for (const [word, boxes, headwords] of [
+      ['好', 1, 0],
+      ['<sub>好</sub>', 1, 0],
+      ['好人', 0, 1],
+      ['', 0, 0],
+    ] as const) {
       const { wrapper } = mountRow(ctx, row({ key: 'k', word }));
       expect([wrapper.findAll('.oneChar').length, wrapper.findAll('.headword').length]).toEqual([boxes, headwords]);
     }
@@ -96,8 +137,16 @@ describe('row content', () => {
     const ran = vi.fn();
     Object.assign(window, { ran });
     const item = row(
-      { key: 'h', word: 'H<sub>2</sub>O<img src=x onerror="ran()"><script>ran()</script>', pron: [{ name: 'h', lang: 'en' }] },
-      { define: '<sup>+</sup><a href="javascript:ran()">x</a><b onclick="ran()">b</b>', fanyi: 'water', zuci: '水<i>分</i>' },
+      {
+        key: 'h',
+        word: 'H<sub>2</sub>O<img src=x onerror="ran()"><script>ran()</script>',
+        pron: [{ name: 'h', lang: 'en' }],
+      },
+      {
+        define: '<sup>+</sup><a href="javascript:ran()">x</a><b onclick="ran()">b</b>',
+        fanyi: 'water',
+        zuci: '水<i>分</i>',
+      },
     );
     const { wrapper } = mountRow(ctx, item, { form: 0, type: 0 });
     const html = wrapper.html();
@@ -120,8 +169,16 @@ describe('row content', () => {
   test.each<[string, 'A' | 'B', Partial<EntryRow> | undefined]>([
     ['no item', 'A', undefined],
     ['no record', 'B', { index: 0, word: '好' } as Partial<EntryRow>],
-    ['"null" texts and no pron', 'A', row({ key: 'null', word: 'null', pron: 'null', pingfen: null }, { define: 'null', pinyin: 'null' })],
-    ['broken markup', 'B', row({ word: '<b>好<sub>人', dtype: 'x', pron: [] }, { define: '<i>open', pos: null as unknown as string })],
+    [
+      '"null" texts and no pron',
+      'A',
+      row({ key: 'null', word: 'null', pron: 'null', pingfen: null }, { define: 'null', pinyin: 'null' }),
+    ],
+    [
+      'broken markup',
+      'B',
+      row({ word: '<b>好<sub>人', dtype: 'x', pron: [] }, { define: '<i>open', pos: null as unknown as string }),
+    ],
   ])('%s: shows what it can, without a sound icon', (_name, edition, item) => {
     const { ctx } = page(edition);
     const { wrapper } = mountRow(ctx, item);
@@ -141,24 +198,65 @@ describe('row content', () => {
     const images = cases.map(([data, extra, nodict]) => {
       const { wrapper } = mountRow(ctx, row({ word: '好人', ...data }, extra));
       const root = wrapper.get('.simpleDef');
-      expect([root.attributes('uwid'), root.attributes('dtype'), wrapper.get('.badge').classes('nodict')]).toEqual([String(data.uwid), data.dtype === undefined ? '' : String(data.dtype), nodict]);
-      return wrapper.get('.badge').classes().find((name) => name.startsWith('badge-'));
+      expect([root.attributes('uwid'), root.attributes('dtype'), wrapper.get('.badge').classes('nodict')]).toEqual([
+        String(data.uwid),
+        data.dtype === undefined ? '' : String(data.dtype),
+        nodict,
+      ]);
+      return wrapper
+        .get('.badge')
+        .classes()
+        .find((name) => name.startsWith('badge-'));
     });
     expect(images[1]).toBe(images[2]);
     expect(new Set(images).size).toBe(3);
     // Each badge class is drawn by a picture of its own.
     const sheet = [...document.querySelectorAll('style')].map((style) => style.textContent).join('');
-    for (const name of images) expect(sheet).toMatch(new RegExp(`\\.${name}\\{background-image:url\\("data:image/svg\\+xml,`));
+    for (const name of images)
+      expect(sheet).toMatch(new RegExp(`\\.${name}\\{background-image:url\\("data:image/svg\\+xml,`));
   });
 });
 
 describe('sound icon', () => {
   test.each([
-    ['A', { name: 'hao3', type: 1, uwid: 5, lang: 'zh', extArgu: '', successCallback: 'onRequestAudioUrlSuccess', failedCallback: 'onRequestAudioUrlFailed' }],
-    ['B', { name: 'hao3', type: 1, uwid: 5, lang: 'zh', extArgu: '', successCallback: 'onRequestAudioUrlSuccess', failedCallback: 'onRequestAudioUrlFailed' }],
+    [
+      'A',
+      {
+        name: 'hao3',
+        type: 1,
+        uwid: 5,
+        lang: 'zh',
+        extArgu: '',
+        successCallback: 'onRequestAudioUrlSuccess',
+        failedCallback: 'onRequestAudioUrlFailed',
+      },
+    ],
+    [
+      'B',
+      {
+        name: 'hao3',
+        type: 1,
+        uwid: 5,
+        lang: 'zh',
+        extArgu: '',
+        successCallback: 'onRequestAudioUrlSuccess',
+        failedCallback: 'onRequestAudioUrlFailed',
+      },
+    ],
   ] as const)('edition %s asks for the first pronunciation and keeps the tap', async (edition, payload) => {
     const { ctx, sent } = page(edition);
-    const { wrapper, rowTaps } = mountRow(ctx, row({ key: 'k', word: '好', uwid: 5, pron: [{ name: 'hao3', lang: 'zh', v: 1 }, { name: 'x', lang: 'y' }] }));
+    const { wrapper, rowTaps } = mountRow(
+      ctx,
+      row({
+        key: 'k',
+        word: '好',
+        uwid: 5,
+        pron: [
+          { name: 'hao3', lang: 'zh', v: 1 },
+          { name: 'x', lang: 'y' },
+        ],
+      }),
+    );
     const icon = wrapper.get('[aria-label="播放读音"]');
     expect(icon.attributes('role')).toBe('button');
     await icon.trigger('click');
@@ -171,39 +269,70 @@ describe('sound icon', () => {
 });
 
 describe('keyboard', () => {
-  test.each(['A', 'B'] as const)('edition %s: Enter and Space work the head, the row, its loudspeaker and box, and show-more; each control says whose it is', async (edition) => {
-    const { ctx, sent } = page(edition);
-    const taps: string[] = [];
-    const section = reactive<Section>({
-      index: 0, type: 5, key: 'k', title: '<b>词语</b>', define: '27条', state: true, detail: ['k', 'k2'], form: 0, loaded: 1, hasHead: true,
-      showing: [markRaw(row({ key: '好', word: '好', uwid: 5, pron: [{ name: 'hao3', lang: 'zh' }], pingfen: { shuxie: 1 } }) as EntryRow)],
-    });
-    const wrapper = mount(SectionBlock, {
-      props: { section, onRow: () => taps.push('row'), onHead: () => taps.push('head'), onMore: () => taps.push('more') },
-      global: { provide: { [SUGGEST_PAGE as symbol]: ctx }, components: { 'simple-tab': SimpleTab, 'simple-more': SimpleMore } },
-      attachTo: document.body,
-    });
-    const press = (selector: string, key: string, repeat = false) => {
-      const target = wrapper.get(selector).element as HTMLElement;
-      expect(target.tabIndex).toBe(0);
-      const event = new KeyboardEvent('keydown', { key, repeat, bubbles: true, cancelable: true });
-      target.dispatchEvent(event);
-      return event.defaultPrevented;
-    };
-    expect(press('.simple-tab__row', 'Enter')).toBe(true);
-    expect(press('.row-item', ' ')).toBe(true);
-    press('.row-item', ' ', true);
-    press('.row-item', 'a');
-    press('[aria-label="播放读音"]', 'Enter');
-    press('[aria-label="书写笔顺"]', ' ');
-    press('.simple-more', 'Enter');
-    expect(taps).toEqual(['head', 'row', 'more']);
-    expect(sent.map((s) => s.action)).toEqual(['requestAudioUrl', 'popupContentPanel']);
+  test.each(['A', 'B'] as const)(
+    'edition %s: Enter and Space work the head, the row, its loudspeaker and box, and show-more; each control says whose it is',
+    async (edition) => {
+      const { ctx, sent } = page(edition);
+      const taps: string[] = [];
+      const section = reactive<Section>({
+        index: 0,
+        type: 5,
+        key: 'k',
+        title: '<b>词语</b>',
+        define: '27条',
+        state: true,
+        detail: ['k', 'k2'],
+        form: 0,
+        loaded: 1,
+        hasHead: true,
+        showing: [
+          markRaw(
+            row({
+              key: '好',
+              word: '好',
+              uwid: 5,
+              pron: [{ name: 'hao3', lang: 'zh' }],
+              pingfen: { shuxie: 1 },
+            }) as EntryRow,
+          ),
+        ],
+      });
+      const wrapper = mount(SectionBlock, {
+        props: {
+          section,
+          onRow: () => taps.push('row'),
+          onHead: () => taps.push('head'),
+          onMore: () => taps.push('more'),
+        },
+        global: {
+          provide: { [SUGGEST_PAGE as symbol]: ctx },
+          components: { 'simple-tab': SimpleTab, 'simple-more': SimpleMore },
+        },
+        attachTo: document.body,
+      });
+      const press = (selector: string, key: string, repeat = false) => {
+        const target = wrapper.get(selector).element as HTMLElement;
+        expect(target.tabIndex).toBe(0);
+        const event = new KeyboardEvent('keydown', { key, repeat, bubbles: true, cancelable: true });
+        target.dispatchEvent(event);
+        return event.defaultPrevented;
+      };
+      expect(press('.simple-tab__row', 'Enter')).toBe(true);
+      expect(press('.row-item', ' ')).toBe(true);
+      press('.row-item', ' ', true);
+      press('.row-item', 'a');
+      press('[aria-label="播放读音"]', 'Enter');
+      press('[aria-label="书写笔顺"]', ' ');
+      press('.simple-more', 'Enter');
+      expect(taps).toEqual(['head', 'row', 'more']);
+      expect(sent.map((s) => s.action)).toEqual(['requestAudioUrl', 'popupContentPanel']);
 
-    const describedBy = (selector: string) => document.getElementById(wrapper.get(selector).attributes('aria-describedby') ?? '')?.textContent;
-    expect([describedBy('[aria-label="播放读音"]'), describedBy('[aria-label="书写笔顺"]')]).toEqual(['好', '好']);
-    expect(wrapper.get('.simple-more').attributes('aria-label')).toBe('点击查看更多 词语');
-  });
+      const describedBy = (selector: string) =>
+        document.getElementById(wrapper.get(selector).attributes('aria-describedby') ?? '')?.textContent;
+      expect([describedBy('[aria-label="播放读音"]'), describedBy('[aria-label="书写笔顺"]')]).toEqual(['好', '好']);
+      expect(wrapper.get('.simple-more').attributes('aria-label')).toBe('点击查看更多 词语');
+    },
+  );
 
   test('edition B: a box without writing order is shown as a control that cannot be used, out of the tab order', () => {
     const { ctx } = page('B');

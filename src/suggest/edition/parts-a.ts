@@ -52,6 +52,11 @@ export const PARTS_A: EditionParts = {
   createPlayback(page) {
     const shared = page.pubArgu ?? (page.pubArgu = { listenVoiceObj: null });
     const { win } = page;
-    return new PlaybackA(pageAudioElement(win.document), currentIconIn(shared, 'listenVoiceObj'), requestAudioUrlOf(page), new IconAnimator(() => reducedMotion(win).value));
+    return new PlaybackA(
+      pageAudioElement(win.document),
+      currentIconIn(shared, 'listenVoiceObj'),
+      requestAudioUrlOf(page),
+      new IconAnimator(() => reducedMotion(win).value),
+    );
   },
 };

@@ -47,7 +47,11 @@ export const PARTS_B: EditionParts = {
   createPlayback(page) {
     const { win } = page;
     win.simpleItemClickedDom = null;
-    const player = new PlaybackB(currentIconIn(win, 'simpleItemClickedDom'), requestAudioUrlOf(page), new IconAnimator(() => reducedMotion(win).value));
+    const player = new PlaybackB(
+      currentIconIn(win, 'simpleItemClickedDom'),
+      requestAudioUrlOf(page),
+      new IconAnimator(() => reducedMotion(win).value),
+    );
     // Start-up attaches the root view right after publishing; the element follows it.
     queueMicrotask(() => player.attach(pageAudioElement(win.document)));
     win.audioPlayerStop = hostEntry('audioPlayerStop', () => player.stop());

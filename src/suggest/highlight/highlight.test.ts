@@ -12,15 +12,55 @@ describe('headword highlight', () => {
     ['inner leaves a one-character headword', 'A', '好', '好', 1, 5, '好'],
     ['inner counts characters, not halves of them', 'A', '𠀀', '𠀀𠀀', 1, 5, '𠀀𠀀'],
     ['suffix matches at the end', 'A', '好', '学习好', 2, 5, `学习${H('好')}`],
-    ['suffix drops smallline tags in any case', 'B', '习好', '学<smallline class="s">习</SMALLLINE>好', 2, 5, `学${H('习好')}`],
+    [
+      'suffix drops smallline tags in any case',
+      'B',
+      '习好',
+      '学<smallline class="s">习</SMALLLINE>好',
+      2,
+      5,
+      `学${H('习好')}`,
+    ],
     ['type 27 looks for the last character only', 'A', '你好', '好人', 0, 27, `${H('好')}人`],
-    ['general, type 0: every occurrence, inside sub too', 'A', 'b', 'ab<sub>b</sub>', undefined, 0, `a${H('b')}<sub>${H('b')}</sub>`],
+    [
+      'general, type 0: every occurrence, inside sub too',
+      'A',
+      'b',
+      'ab<sub>b</sub>',
+      undefined,
+      0,
+      `a${H('b')}<sub>${H('b')}</sub>`,
+    ],
     ['general, type 0: tag names never match', 'A', 'sub', 'x<sub>2</sub>', undefined, 0, 'x<sub>2</sub>'],
-    ['general, type 0: a match across a subscript stays nested', 'A', 'H2O', 'H<sub>2</sub>O', 9, 0, `${H('H')}<sub>${H('2')}</sub>${H('O')}`],
-    ['general, type 0: attributes never match', 'A', 'red', '<font color="red">red</font>', undefined, 0, `<font color="red">${H('red')}</font>`],
+    [
+      'general, type 0: a match across a subscript stays nested',
+      'A',
+      'H2O',
+      'H<sub>2</sub>O',
+      9,
+      0,
+      `${H('H')}<sub>${H('2')}</sub>${H('O')}`,
+    ],
+    [
+      'general, type 0: attributes never match',
+      'A',
+      'red',
+      '<font color="red">red</font>',
+      undefined,
+      0,
+      `<font color="red">${H('red')}</font>`,
+    ],
     ['general, other types: only the whole headword', 'A', '好', '好人', undefined, 5, '好人'],
     ['general, other types: the whole headword equal to the term', 'A', '好', '好', undefined, 5, H('好')],
-    ['general, edition B: every occurrence whatever the type', 'B', '好', '好人好<abbr>好</abbr>', undefined, 5, `${H('好')}人${H('好')}<abbr>${H('好')}</abbr>`],
+    [
+      'general, edition B: every occurrence whatever the type',
+      'B',
+      '好',
+      '好人好<abbr>好</abbr>',
+      undefined,
+      5,
+      `${H('好')}人${H('好')}<abbr>${H('好')}</abbr>`,
+    ],
     ['a character reference is one character', 'A', '&', 'A&amp;B', undefined, 0, `A${H('&amp;')}B`],
     ['edition A drops stress marks and middle dots', 'A', 'abc', 'ˈa·bˌc', undefined, 5, H('abc')],
     ['edition B keeps them', 'B', 'ab', 'a·b', undefined, 5, 'a·b'],
@@ -67,9 +107,12 @@ describe('highlightEntryRow', () => {
     expect(row).toEqual({ word: `${H('好')}${H('好')}`, define: H('好') });
   });
 
-  test.each([[{ define: '好' }], [{ word: '', define: '好' }], [{ word: 7, define: '好' }]])('a row without a headword is left alone: %j', (row) => {
-    const before = { ...row };
-    highlightEntryRow(row, { edition: 'A', searchWord: '好', type: 35 });
-    expect(row).toEqual(before);
-  });
+  test.each([[{ define: '好' }], [{ word: '', define: '好' }], [{ word: 7, define: '好' }]])(
+    'a row without a headword is left alone: %j',
+    (row) => {
+      const before = { ...row };
+      highlightEntryRow(row, { edition: 'A', searchWord: '好', type: 35 });
+      expect(row).toEqual(before);
+    },
+  );
 });

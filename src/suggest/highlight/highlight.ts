@@ -55,7 +55,8 @@ export function highlightHeadword(word: string, rule: HighlightRule): string {
   if (rule.edition === 'A') {
     parsed = parseMarkup(serialize(parsed.tokens.filter((t) => t.kind === 'tag' || !STRESS_MARKS.has(t.text))));
   }
-  if (form === 2) parsed = parseMarkup(serialize(parsed.tokens.filter((t) => t.kind === 'char' || t.name !== 'smallline')));
+  if (form === 2)
+    parsed = parseMarkup(serialize(parsed.tokens.filter((t) => t.kind === 'char' || t.name !== 'smallline')));
   let ranges: TextRange[] = [];
   if (term) {
     ranges =
@@ -63,7 +64,9 @@ export function highlightHeadword(word: string, rule: HighlightRule): string {
       (rule.edition === 'B' || asNumber(rule.type) === 0 ? occurrences(parsed.text, term) : whole(parsed.text, term));
   }
   const marked = wrapRanges(parsed, ranges, HIGHLIGHT);
-  return rule.edition === 'A' && parsed.text.length > LONG_WORD_AFTER ? `<${LONG_WORD}>${marked}</${LONG_WORD}>` : marked;
+  return rule.edition === 'A' && parsed.text.length > LONG_WORD_AFTER
+    ? `<${LONG_WORD}>${marked}</${LONG_WORD}>`
+    : marked;
 }
 
 /** Edition A only, and only in the general form. */
@@ -88,7 +91,11 @@ const done = new WeakSet<object>();
  * keeps its marks instead of gaining nested ones. `clean` is applied to the
  * service markup before the page's own tags go in.
  */
-export function highlightEntryRow(row: HighlightedFields, rule: HighlightRule, clean: (markup: string) => string = (m) => m): void {
+export function highlightEntryRow(
+  row: HighlightedFields,
+  rule: HighlightRule,
+  clean: (markup: string) => string = (m) => m,
+): void {
   if (done.has(row)) return;
   done.add(row);
   if (typeof row.word !== 'string' || row.word === '') return;

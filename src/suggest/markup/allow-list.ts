@@ -4,8 +4,24 @@
  * or loads from elsewhere.
  */
 export const ALLOWED_TAGS = [
-  'sub', 'sup', 'abbr', 'smallline', 'mword', 'hightword', 'longword',
-  'span', 'b', 'i', 'em', 'strong', 'u', 's', 'small', 'big', 'br', 'font',
+  'sub',
+  'sup',
+  'abbr',
+  'smallline',
+  'mword',
+  'hightword',
+  'longword',
+  'span',
+  'b',
+  'i',
+  'em',
+  'strong',
+  'u',
+  's',
+  'small',
+  'big',
+  'br',
+  'font',
 ];
 export const ALLOWED_ATTR = ['class', 'color', 'title'];
 

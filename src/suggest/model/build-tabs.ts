@@ -84,10 +84,20 @@ function tabListB(data: Record<string, unknown>, ctx: TabContextB): TabB[] {
     if (!ctx.activeDtype) return list;
     for (const tab of descriptors(data)) {
       const key = asText(tab.key);
-      list.push({ key, name: asText(tab.name), dtype: tab.dtype, raws: key === ctx.activeDtype ? [] : rawSections(data, key) });
+      list.push({
+        key,
+        name: asText(tab.name),
+        dtype: tab.dtype,
+        raws: key === ctx.activeDtype ? [] : rawSections(data, key),
+      });
       if (key === 'sugg') {
         const dictName = ctx.allDict[ctx.activeDtype];
-        list.push({ key: ctx.activeDtype, name: dictName === undefined ? '' : shortenTabName(dictName) + ARROW_OPEN, dtype: 21009, raws: [] });
+        list.push({
+          key: ctx.activeDtype,
+          name: dictName === undefined ? '' : shortenTabName(dictName) + ARROW_OPEN,
+          dtype: 21009,
+          raws: [],
+        });
       }
     }
     return list;
@@ -95,12 +105,18 @@ function tabListB(data: Record<string, unknown>, ctx: TabContextB): TabB[] {
   for (const tab of descriptors(data)) {
     const key = asText(tab.key);
     const name = asText(tab.name);
-    list.push({ key, name: name ? shortenTabName(name) + (tab.filterable ? ARROW_MARK : '') : name, dtype: tab.dtype, raws: rawSections(data, key) });
+    list.push({
+      key,
+      name: name ? shortenTabName(name) + (tab.filterable ? ARROW_MARK : '') : name,
+      dtype: tab.dtype,
+      raws: rawSections(data, key),
+    });
   }
   return list;
 }
 
-const isIdValue = (value: unknown): value is IdValue => (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+const isIdValue = (value: unknown): value is IdValue =>
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 
 /** Edition B: every section closed, every tab kept, names shortened and marked. */
 export function buildTabsB(data: Record<string, unknown>, ctx: TabContextB): BuiltTabsB {

@@ -5,7 +5,10 @@ import { createFrameBatch, ROWS_PER_FRAME } from './frame-batch';
 function rig() {
   const frames: Array<() => void> = [];
   const waits: Array<() => void> = [];
-  const batch = createFrameBatch((cb) => frames.push(cb), (cb) => waits.push(cb));
+  const batch = createFrameBatch(
+    (cb) => frames.push(cb),
+    (cb) => waits.push(cb),
+  );
   /** A frame is drawn and the next one begins. */
   const frame = () => {
     frames.splice(0).forEach((cb) => cb());

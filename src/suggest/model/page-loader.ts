@@ -36,12 +36,22 @@ const answerData = (answer: unknown): Record<string, unknown> | undefined => {
  * together are drawn together. A failed request adds nothing; a second load
  * of a section still loading is ignored.
  */
-export function createPageLoader(service: SuggestService, whenDrawable: () => Promise<void> = () => Promise.resolve(), frame: FrameBatch = createFrameBatch()): LoadMoreByHeadItem {
+export function createPageLoader(
+  service: SuggestService,
+  whenDrawable: () => Promise<void> = () => Promise.resolve(),
+  frame: FrameBatch = createFrameBatch(),
+): LoadMoreByHeadItem {
   const cache = service.cache;
   const busy = new WeakSet<Section>();
   let inFlight = 0;
 
-  const refreshShowingListByCache = (load: PageLoad, from: number, to: number, data: Record<string, unknown>, cached: Map<string, unknown>) => {
+  const refreshShowingListByCache = (
+    load: PageLoad,
+    from: number,
+    to: number,
+    data: Record<string, unknown>,
+    cached: Map<string, unknown>,
+  ) => {
     const section = load.target();
     if (section !== load.section) return 0;
     const rows: EntryRow[] = [];
@@ -63,10 +73,11 @@ export function createPageLoader(service: SuggestService, whenDrawable: () => Pr
     const keys = section.detail.slice(from, to);
     // Each key is read from the store once: a hit now is the record later.
     const cached = new Map<string, unknown>();
-    if (cache) for (const key of keys) {
-      const record = cache.read(key);
-      if (record !== undefined) cached.set(key, record);
-    }
+    if (cache)
+      for (const key of keys) {
+        const record = cache.read(key);
+        if (record !== undefined) cached.set(key, record);
+      }
     const wanted = cache ? keys.filter((key) => !cached.has(key)) : keys;
     if (wanted.length === 0) {
       refreshShowingListByCache(load, from, to, {}, cached);

@@ -1,11 +1,29 @@
 import { describe, expect, test } from 'vitest';
 import { EDITION_B } from '../settings/edition';
 import { createMGlobal } from '../settings/mglobal';
-import { needShowMore, pageRange, pageSize, setDictionaryContext, setUpSections, type EditionId, type ViewKind } from './paging';
+import {
+  needShowMore,
+  pageRange,
+  pageSize,
+  setDictionaryContext,
+  setUpSections,
+  type EditionId,
+  type ViewKind,
+} from './paging';
 import type { Section } from './section';
 
 const section = (type: number, extra: Partial<Section> = {}): Section => ({
-  index: 0, type, key: 'k', title: 't', define: '', state: false, detail: ['a', 'b'], showing: [], form: 0, loaded: 0, ...extra,
+  index: 0,
+  type,
+  key: 'k',
+  title: 't',
+  define: '',
+  state: false,
+  detail: ['a', 'b'],
+  showing: [],
+  form: 0,
+  loaded: 0,
+  ...extra,
 });
 
 describe('set-up per view and edition', () => {
@@ -45,7 +63,12 @@ describe('pages', () => {
   });
 
   test('the next page starts after the keys already asked for, even when some had no record', () => {
-    const s = section(1, { detail: Array.from({ length: 12 }, (_, i) => `k${i}`), loaded: 10, showing: [{ index: 0, data: {} }], state: true });
+    const s = section(1, {
+      detail: Array.from({ length: 12 }, (_, i) => `k${i}`),
+      loaded: 10,
+      showing: [{ index: 0, data: {} }],
+      state: true,
+    });
     expect(pageRange(s, 10)).toEqual({ from: 10, to: 12 });
     expect(needShowMore(s)).toBe(true);
     s.loaded = 12;
@@ -59,7 +82,12 @@ describe('pages', () => {
     ['pinyin', 21009, undefined, [21136, '', []]],
   ] as const)('dictionary context of %s for a section of %s', (view, dtype, dictionary, expected) => {
     const settings = createMGlobal(EDITION_B);
-    setDictionaryContext(view, section(1, { dtype, dictionary: dictionary ? [...dictionary] : undefined }), settings, 21136);
+    setDictionaryContext(
+      view,
+      section(1, { dtype, dictionary: dictionary ? [...dictionary] : undefined }),
+      settings,
+      21136,
+    );
     expect([settings.dtype, settings.activedict, settings.dictionary]).toEqual(expected);
   });
 });

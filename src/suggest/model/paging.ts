@@ -96,7 +96,8 @@ export function setDictionaryContext(view: ViewKind, s: Section, settings: MGlob
 export const pageTypeOf = (label: string | undefined): string => (label === '辨析' ? 'bx' : '');
 
 /** A view's copy of a tab: its own section objects and row lists. */
-export const copySections = (sections: readonly Section[]): Section[] => sections.map((s) => ({ ...s, showing: [...s.showing] }));
+export const copySections = (sections: readonly Section[]): Section[] =>
+  sections.map((s) => ({ ...s, showing: [...s.showing] }));
 
 /** Lines of a phone screen, counting a row or a head as one. */
 const SCREEN_LINES = 12;

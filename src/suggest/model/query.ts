@@ -2,14 +2,59 @@ import { parseJson, isPlainObject } from '../../bridge/parse';
 
 /** The signs taken out of the query for highlighting; the request keeps them. */
 export const PUNCTUATION = new Set([
-  '-', '|', '.', "'", '_', ',', ';', ':', '!', '"', '[', ']', '{', '}', '(', ')', '<', '>', '=', '+', '\\', '/', '%', '^', '*', '?',
-  '，', '。', '；', '：', '！', '？', '、', '“', '”', '‘', '’', '（', '）', '《', '》', '〈', '〉', '─', '—', '…', '·',
+  '-',
+  '|',
+  '.',
+  "'",
+  '_',
+  ',',
+  ';',
+  ':',
+  '!',
+  '"',
+  '[',
+  ']',
+  '{',
+  '}',
+  '(',
+  ')',
+  '<',
+  '>',
+  '=',
+  '+',
+  '\\',
+  '/',
+  '%',
+  '^',
+  '*',
+  '?',
+  '，',
+  '。',
+  '；',
+  '：',
+  '！',
+  '？',
+  '、',
+  '“',
+  '”',
+  '‘',
+  '’',
+  '（',
+  '）',
+  '《',
+  '》',
+  '〈',
+  '〉',
+  '─',
+  '—',
+  '…',
+  '·',
 ]);
 
 export const stripPunctuation = (query: string): string => [...query].filter((c) => !PUNCTUATION.has(c)).join('');
 
 /** The argument of `requestSugg`, when it is an object with a text `input`. */
-export function readQueryArg(arg: unknown): Record<string, unknown> & { input: string } | undefined {
+export function readQueryArg(arg: unknown): (Record<string, unknown> & { input: string }) | undefined {
   const parsed = parseJson(arg);
   if (!isPlainObject(parsed) || typeof parsed.input !== 'string') return undefined;
   return parsed as Record<string, unknown> & { input: string };

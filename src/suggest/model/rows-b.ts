@@ -3,7 +3,8 @@ import type { DetailRecord } from '../../protocol/services';
 import { entryRowOf, isAbsent, type EntryRow } from './entry-row';
 
 /** A record without a headword shows its key. */
-const headword = (r: DetailRecord): string | undefined => (r.word === undefined || r.word === null || r.word === '' ? r.key : r.word);
+const headword = (r: DetailRecord): string | undefined =>
+  r.word === undefined || r.word === null || r.word === '' ? r.key : r.word;
 
 /** Edition B's pinyin-index rows: no `chn` or `parentWord`; adds the glyph and variant fields. Accepts an empty record. */
 export function buildPinyinRowB(index: number, record: unknown): EntryRow | undefined {

@@ -61,7 +61,12 @@ export interface SectionDictionary {
  * or nothing for a raw section without `content`. Edition B passes the tab's
  * dictionary.
  */
-export function getHeaditemByWord(index: number, raw: unknown, open: boolean, dictionary?: SectionDictionary): Section | undefined {
+export function getHeaditemByWord(
+  index: number,
+  raw: unknown,
+  open: boolean,
+  dictionary?: SectionDictionary,
+): Section | undefined {
   const detail = contentKeys(raw);
   if (!detail || !isPlainObject(raw)) return undefined;
   const key = asText(raw.key);
@@ -80,7 +85,10 @@ export function getHeaditemByWord(index: number, raw: unknown, open: boolean, di
   };
   if (dictionary) {
     section.dictionary = Array.isArray(raw.dictionary) ? raw.dictionary : [];
-    section.dtype = nonEmpty(raw.dtype) && (typeof raw.dtype === 'string' || typeof raw.dtype === 'number') ? raw.dtype : dictionary.dtype;
+    section.dtype =
+      nonEmpty(raw.dtype) && (typeof raw.dtype === 'string' || typeof raw.dtype === 'number')
+        ? raw.dtype
+        : dictionary.dtype;
     section.activedict = dictionary.activedict;
   } else {
     section.tips = asText(raw.tips);

@@ -49,15 +49,19 @@ const sec = (type: number, keys: number, extra: Record<string, unknown> = {}) =>
 });
 
 describe('requestSugg', () => {
-  test.each([EDITION_A, EDITION_B])('edition $id ignores an argument that is not an object with a text input', (edition) => {
-    const t = setup(edition);
-    t.controller.requestSugg({ input: '好', lang: 'cn' });
-    const before = JSON.stringify(t.model);
-    for (const arg of ['not json', '[1]', { input: 5 }, { lang: 'cn' }, null, undefined, 42]) t.controller.requestSugg(arg);
-    expect(JSON.stringify(t.model)).toBe(before);
-    expect(t.queries).toHaveLength(1);
-    expect(t.queries[0].cancelled).toBe(false);
-  });
+  test.each([EDITION_A, EDITION_B])(
+    'edition $id ignores an argument that is not an object with a text input',
+    (edition) => {
+      const t = setup(edition);
+      t.controller.requestSugg({ input: '好', lang: 'cn' });
+      const before = JSON.stringify(t.model);
+      for (const arg of ['not json', '[1]', { input: 5 }, { lang: 'cn' }, null, undefined, 42])
+        t.controller.requestSugg(arg);
+      expect(JSON.stringify(t.model)).toBe(before);
+      expect(t.queries).toHaveLength(1);
+      expect(t.queries[0].cancelled).toBe(false);
+    },
+  );
 
   test('blanks only: cleared, no request, no report', () => {
     const t = setup(EDITION_A);
@@ -82,7 +86,12 @@ describe('requestSugg', () => {
     t.controller.requestSugg({ input: 'a', lang: 'en', grade: '13', tongyin: '1' });
     expect([t.model.lang, t.model.grade, t.model.activeTongyinTab]).toEqual(['en', 13, 1]);
     t.controller.requestSugg({ input: 'b', grade: 0 });
-    expect([t.model.lang, t.model.grade, t.model.activeTongyinTab, t.settings.settingLang]).toEqual(['en', 13, 0, 'en']);
+    expect([t.model.lang, t.model.grade, t.model.activeTongyinTab, t.settings.settingLang]).toEqual([
+      'en',
+      13,
+      0,
+      'en',
+    ]);
   });
 });
 
@@ -130,7 +139,9 @@ describe('edition A builds its tabs', () => {
     expect(t.details).toHaveLength(1);
     expect(t.details[0].keys).toEqual([
       ...Array.from({ length: 10 }, (_, i) => `k5_${i}`),
-      'k12_0', 'k12_1', 'k12_2',
+      'k12_0',
+      'k12_1',
+      'k12_2',
       ...Array.from({ length: 10 }, (_, i) => `k6_${i}`),
     ]);
     await t.flush();
@@ -139,7 +150,10 @@ describe('edition A builds its tabs', () => {
     await t.flush();
     const [sections] = t.model.tabDataArr;
     expect(sections.map((s) => [s.index, s.state, s.title])).toEqual([
-      [0, true, 's5'], [1, true, 's12'], [2, false, 's5'], [3, true, 's6'],
+      [0, true, 's5'],
+      [1, true, 's12'],
+      [2, false, 's5'],
+      [3, true, 's6'],
     ]);
     expect(t.model.hasData).toBe(true);
     expect(t.model.noContentHint).toBe('');
@@ -150,16 +164,21 @@ describe('edition A builds its tabs', () => {
   test('tabs without sections go away with their names; raw sections without content are skipped without a gap', async () => {
     const t = setup(EDITION_A);
     t.controller.requestSugg({ input: '好' });
-    t.queries[0].done(ok({
-      tabs: [{ key: 'a', name: 'A' }, { key: 'b', name: 'B' }, 'junk', { key: 'c', name: 'C' }],
-      a: [],
-      b: 'not a list',
-      c: [{ type: 1, key: 'x' }, 7, sec(2, 1), { ...sec(3, 1), content: 'no' }, sec(4, 1)],
-    }));
+    t.queries[0].done(
+      ok({
+        tabs: [{ key: 'a', name: 'A' }, { key: 'b', name: 'B' }, 'junk', { key: 'c', name: 'C' }],
+        a: [],
+        b: 'not a list',
+        c: [{ type: 1, key: 'x' }, 7, sec(2, 1), { ...sec(3, 1), content: 'no' }, sec(4, 1)],
+      }),
+    );
     t.details[0].done({ data: {} });
     await t.flush();
     expect(t.model.bihuaTabs).toEqual(['C']);
-    expect(t.model.tabDataArr[0].map((s) => [s.index, s.key])).toEqual([[0, 's2'], [1, 's4']]);
+    expect(t.model.tabDataArr[0].map((s) => [s.index, s.key])).toEqual([
+      [0, 's2'],
+      [1, 's4'],
+    ]);
     expect(isSimplelist(t.model)).toBe(true);
   });
 
@@ -192,11 +211,19 @@ describe('edition A builds its tabs', () => {
   test('pinyin tabs label every raw section; several labels choose the pinyin view, several tabs the stroke tabs too', async () => {
     const t = setup(EDITION_A);
     t.controller.requestSugg({ input: 'hao' });
-    t.queries[0].done(ok({
-      tabs: [{ key: 'pinyin', name: '拼音' }, { key: 'o', name: '其他' }],
-      pinyin: [{ ...sec(1, 1), key: 'hǎo' }, { type: 1, key: 'hào' }],
-      o: [sec(2, 1)],
-    }));
+    t.queries[0].done(
+      ok({
+        tabs: [
+          { key: 'pinyin', name: '拼音' },
+          { key: 'o', name: '其他' },
+        ],
+        pinyin: [
+          { ...sec(1, 1), key: 'hǎo' },
+          { type: 1, key: 'hào' },
+        ],
+        o: [sec(2, 1)],
+      }),
+    );
     t.details[0].done({ data: {} });
     await t.flush();
     expect(t.model.pinyinTabs).toEqual([{ key: 'hǎo' }, { key: 'hào' }]);
@@ -210,14 +237,16 @@ describe('edition B builds its tabs', () => {
   test('tabs stay, sections closed, names shortened and marked, dictionaries taken from the table', async () => {
     const t = setup(EDITION_B);
     t.controller.requestSugg({ input: '好' });
-    t.queries[0].done(answer(
-      [
-        { key: 'a', name: '墨林堂一二三四五六', dtype: 21004, filterable: 1 },
-        { key: 'b', name: '<b>近义</b>词', dtype: 99999 },
-        { key: 'c', name: '' },
-      ],
-      { a: [sec(1, 1), sec(2, 1, { dtype: 21009, dictionary: ['x'] })], b: [sec(3, 1)] },
-    ));
+    t.queries[0].done(
+      answer(
+        [
+          { key: 'a', name: '墨林堂一二三四五六', dtype: 21004, filterable: 1 },
+          { key: 'b', name: '<b>近义</b>词', dtype: 99999 },
+          { key: 'c', name: '' },
+        ],
+        { a: [sec(1, 1), sec(2, 1, { dtype: 21009, dictionary: ['x'] })], b: [sec(3, 1)] },
+      ),
+    );
     await t.flush();
     expect(t.model.bihuaTabs).toEqual(["一二三四...<span class='arrow'></span>", '<b>近义</b>词', '']);
     const [a, b, c] = t.model.tabDataArr;
@@ -238,7 +267,9 @@ describe('edition B builds its tabs', () => {
   ])('grade %i', async (grade, keys) => {
     const t = setup(EDITION_B);
     t.controller.requestSugg({ input: '好', grade });
-    t.queries[0].done(answer([{ key: 'a', name: 'A' }], { a: [sec(24, 1), sec(1, 1), sec(25, 1)].sort((x, y) => x.type - y.type) }));
+    t.queries[0].done(
+      answer([{ key: 'a', name: 'A' }], { a: [sec(24, 1), sec(1, 1), sec(25, 1)].sort((x, y) => x.type - y.type) }),
+    );
     await t.flush();
     expect(t.model.tabDataArr[0].map((s) => s.key)).toEqual(keys);
     expect(t.model.tabDataArr[0].map((s) => s.index)).toEqual(keys.map((_, i) => i));
@@ -247,10 +278,16 @@ describe('edition B builds its tabs', () => {
   test('tongyin opens the tab of the homophone section; the page size follows the last tab', async () => {
     const t = setup(EDITION_B);
     t.controller.requestSugg({ input: '好', tongyin: 1 });
-    t.queries[0].done(answer(
-      [{ key: 'a', name: 'A' }, { key: 'b', name: 'B' }, { key: 'c', name: 'C' }],
-      { a: [sec(1, 1)], b: [sec(1, 1)], c: [{ ...sec(2, 1), key: '同音' }, sec(3, 1)] },
-    ));
+    t.queries[0].done(
+      answer(
+        [
+          { key: 'a', name: 'A' },
+          { key: 'b', name: 'B' },
+          { key: 'c', name: 'C' },
+        ],
+        { a: [sec(1, 1)], b: [sec(1, 1)], c: [{ ...sec(2, 1), key: '同音' }, sec(3, 1)] },
+      ),
+    );
     await t.flush();
     expect(t.model.bihuaActiveTabIndex).toBe(2);
     expect(t.settings.SINGLE_REQUEST_MAX).toBe(5);
@@ -262,10 +299,16 @@ describe('edition B builds its tabs', () => {
   ])('the extra dictionary tab %s', async (_name, activeDtype, expected) => {
     const t = setup(EDITION_B, { hasMoreDtype: '1', activeDtype });
     t.controller.requestSugg({ input: '好' });
-    t.queries[0].done(answer(
-      [{ key: 'a', name: 'a' }, { key: 'sugg', name: 'sugg' }, { key: 'b', name: 'b' }],
-      { a: [sec(1, 1)], sugg: [sec(2, 1)], b: [sec(3, 1)] },
-    ));
+    t.queries[0].done(
+      answer(
+        [
+          { key: 'a', name: 'a' },
+          { key: 'sugg', name: 'sugg' },
+          { key: 'b', name: 'b' },
+        ],
+        { a: [sec(1, 1)], sugg: [sec(2, 1)], b: [sec(3, 1)] },
+      ),
+    );
     await t.flush();
     expect(t.model.bihuaTabs).toEqual(expected.map((n) => (n.startsWith('墨') ? "成语词典<span class='arrow'>" : n)));
     if (expected.length) expect(t.model.tabDataArr.map((tab) => tab.length)).toEqual([1, 1, 0, 1]);
@@ -274,23 +317,35 @@ describe('edition B builds its tabs', () => {
   test('three tabs of which two are empty: all stay', async () => {
     const t = setup(EDITION_B);
     t.controller.requestSugg({ input: '好' });
-    t.queries[0].done(answer([{ key: 'a', name: 'A' }, { key: 'b', name: 'B' }, { key: 'c', name: 'C' }], { c: [sec(1, 1)] }));
+    t.queries[0].done(
+      answer(
+        [
+          { key: 'a', name: 'A' },
+          { key: 'b', name: 'B' },
+          { key: 'c', name: 'C' },
+        ],
+        { c: [sec(1, 1)] },
+      ),
+    );
     await t.flush();
     expect(t.model.tabDataArr.map((tab) => tab.length)).toEqual([0, 0, 1]);
     expect(isBibuaData(t.model)).toBe(true);
   });
 });
 
-test.each([EDITION_A, EDITION_B])('edition $id: 300 queries answered out of order leave only the last result', async (edition) => {
-  const t = setup(edition);
-  for (let i = 0; i < 300; i++) t.controller.requestSugg({ input: `q${i}` });
-  const order = t.queries.map((_, i) => i).sort((a, b) => ((a * 7919) % 300) - ((b * 7919) % 300));
-  for (const i of order) {
-    const q = t.queries[i];
-    q.done(q.cancelled ? new ServiceCancel() : ok({ tabs: [{ key: 't', name: q.q }], t: [sec(1, 1)] }));
-  }
-  for (const d of t.details) d.done({ data: {} });
-  await t.flush();
-  expect(t.model.bihuaTabs).toEqual(['q299']);
-  expect(t.reports.filter((n) => n === 1)).toHaveLength(1);
-});
+test.each([EDITION_A, EDITION_B])(
+  'edition $id: 300 queries answered out of order leave only the last result',
+  async (edition) => {
+    const t = setup(edition);
+    for (let i = 0; i < 300; i++) t.controller.requestSugg({ input: `q${i}` });
+    const order = t.queries.map((_, i) => i).sort((a, b) => ((a * 7919) % 300) - ((b * 7919) % 300));
+    for (const i of order) {
+      const q = t.queries[i];
+      q.done(q.cancelled ? new ServiceCancel() : ok({ tabs: [{ key: 't', name: q.q }], t: [sec(1, 1)] }));
+    }
+    for (const d of t.details) d.done({ data: {} });
+    await t.flush();
+    expect(t.model.bihuaTabs).toEqual(['q299']);
+    expect(t.reports.filter((n) => n === 1)).toHaveLength(1);
+  },
+);

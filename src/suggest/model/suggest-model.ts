@@ -127,26 +127,29 @@ export function createSuggestController(deps: SuggestControllerDeps): SuggestCon
   };
 
   const publish = (seq: number, built: BuiltTabs) => {
-    void deps.nextTick().then(deps.whenDrawable).then(() => {
-      if (seq !== currentSeq) return;
-      model.tabDataArr = built.tabs;
-      if (built.tabs.length > 0) {
-        model.pinyinTabs = built.pinyinLabels;
-        model.bihuaTabs = built.names;
-        model.noContentHint = HINT.none;
-      }
-      model.isLoading = false;
-      model.hasData = true;
-      model.published += 1;
-      model.result = Object.freeze({
-        version: model.published,
-        tabs: built.tabs,
-        names: built.names,
-        pinyinLabels: built.pinyinLabels,
-        firstTab: isA ? 0 : model.bihuaActiveTabIndex,
+    void deps
+      .nextTick()
+      .then(deps.whenDrawable)
+      .then(() => {
+        if (seq !== currentSeq) return;
+        model.tabDataArr = built.tabs;
+        if (built.tabs.length > 0) {
+          model.pinyinTabs = built.pinyinLabels;
+          model.bihuaTabs = built.names;
+          model.noContentHint = HINT.none;
+        }
+        model.isLoading = false;
+        model.hasData = true;
+        model.published += 1;
+        model.result = Object.freeze({
+          version: model.published,
+          tabs: built.tabs,
+          names: built.names,
+          pinyinLabels: built.pinyinLabels,
+          firstTab: isA ? 0 : model.bihuaActiveTabIndex,
+        });
+        deps.changeLoadingStatus(1);
       });
-      deps.changeLoadingStatus(1);
-    });
   };
 
   const controller: SuggestController = {

@@ -20,7 +20,11 @@ export const isSimplelist = (m: ViewInputs): boolean =>
 export const isEmptyView = (m: ViewInputs): boolean => !m.isLoading && m.noContentHint !== '';
 
 /** The views that a published result keeps in place (they show only while its hint is empty). */
-export function mountedViews(result: { names: readonly unknown[]; pinyinLabels: readonly unknown[]; version: number }): {
+export function mountedViews(result: {
+  names: readonly unknown[];
+  pinyinLabels: readonly unknown[];
+  version: number;
+}): {
   bihua: boolean;
   pinyin: boolean;
   simplelist: boolean;

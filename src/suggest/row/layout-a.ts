@@ -20,7 +20,15 @@ export function rowLayoutA(row: EntryRow, rule: Omit<HighlightRule, 'edition'>):
   const zuci = markupOf(row.zuci);
   const wordId = headwordId(word);
   // Every box takes the tap: without a writing order it still asks the host, with an empty key.
-  const head = word ? writingBox({ class: hasWritingOrder(record) ? 'headBox' : 'headBox noshuxie', word, wordClass: 'cnfontCitou headword', wordId, takesTap: true }) : '';
+  const head = word
+    ? writingBox({
+        class: hasWritingOrder(record) ? 'headBox' : 'headBox noshuxie',
+        word,
+        wordClass: 'cnfontCitou headword',
+        wordId,
+        takesTap: true,
+      })
+    : '';
   const line =
     (pinyin ? el('span', { class: 'pinyin' }, pinyin) : '') +
     (soundRequest('A', record) ? soundIcon(wordId) : '') +

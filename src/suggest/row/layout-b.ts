@@ -27,7 +27,16 @@ export function rowLayoutB(row: EntryRow, rule: Omit<HighlightRule, 'edition'>):
   const wordId = length ? headwordId(word) : '';
   const shuxie = hasWritingOrder(record);
   // The box reacts only where the writing order is offered.
-  const box = length === 1 ? writingBox({ class: shuxie ? 'oneChar' : 'oneChar noshuxie', word, wordClass: 'cnfontCitou', wordId, takesTap: shuxie }) : '';
+  const box =
+    length === 1
+      ? writingBox({
+          class: shuxie ? 'oneChar' : 'oneChar noshuxie',
+          word,
+          wordClass: 'cnfontCitou',
+          wordId,
+          takesTap: shuxie,
+        })
+      : '';
   const first =
     (length > 1 ? el('span', { class: 'cnfontCitou headword', id: wordId }, word) : '') +
     (gu ? el('span', { class: 'gu' }, gu) : '') +
@@ -35,10 +44,15 @@ export function rowLayoutB(row: EntryRow, rule: Omit<HighlightRule, 'edition'>):
     (soundRequest('B', record) ? soundIcon(wordId) : '') +
     (fanyi ? el('span', { class: 'fanyi' }, `（${el('span', {}, fanyi)}）`) : '') +
     (forms ? el('span', { class: 'zixing' }, forms) : '');
-  const second = (pos ? el('span', { class: 'pos' }, pos) : '') + (define ? el('span', { class: 'define' }, define) : '');
+  const second =
+    (pos ? el('span', { class: 'pos' }, pos) : '') + (define ? el('span', { class: 'define' }, define) : '');
   const html =
     el('span', { class: badgeClass(badge), 'aria-hidden': 'true' }) +
     box +
-    el('div', { class: 'rowBody cnfont' }, el('div', { class: 'rowLine' }, first) + el('div', { class: 'rowLine second' }, second));
+    el(
+      'div',
+      { class: 'rowBody cnfont' },
+      el('div', { class: 'rowLine' }, first) + el('div', { class: 'rowLine second' }, second),
+    );
   return { className: 'simpleDef rowB', attrs: { dtype: shownText(record.dtype), uwid: shownText(record.uwid) }, html };
 }

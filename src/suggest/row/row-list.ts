@@ -30,7 +30,11 @@ const written = new WeakMap<Element, { list: readonly EntryRow[]; rows: EntryRow
  */
 export function rowItemsHtml(el: Element, { list, markup }: RowsBinding): void {
   const last = written.get(el);
-  const grown = last !== undefined && last.list === list && last.rows.length <= list.length && last.rows.every((row, i) => list[i] === row);
+  const grown =
+    last !== undefined &&
+    last.list === list &&
+    last.rows.length <= list.length &&
+    last.rows.every((row, i) => list[i] === row);
   if (grown && last.rows.length === list.length) return;
   const from = grown ? last.rows.length : 0;
   let html = '';

@@ -27,7 +27,8 @@ export const textOf = (value: unknown): string => escapeText(shownText(value));
 /** `<tag class="…" …>inner</tag>`; attribute values are escaped. */
 export function el(tag: string, attrs: Record<string, string | false | undefined>, inner = ''): string {
   let open = `<${tag}`;
-  for (const [name, value] of Object.entries(attrs)) if (value !== false && value !== undefined) open += ` ${name}="${escapeText(value)}"`;
+  for (const [name, value] of Object.entries(attrs))
+    if (value !== false && value !== undefined) open += ` ${name}="${escapeText(value)}"`;
   return `${open}>${inner}</${tag}>`;
 }
 
@@ -41,17 +42,36 @@ export const headwordId = (word: string): string => (word ? `hw${++headwords}` :
 
 /** The loudspeaker of a row whose record has a pronunciation, described by the row's headword. */
 export const soundIcon = (wordId: string): string =>
-  el('span', { class: 'playSound', role: 'button', tabindex: '0', 'aria-label': '播放读音', 'aria-describedby': wordId || undefined });
+  el('span', {
+    class: 'playSound',
+    role: 'button',
+    tabindex: '0',
+    'aria-label': '播放读音',
+    'aria-describedby': wordId || undefined,
+  });
 
 /**
  * The framed headword that asks for the writing order: named for that (a
  * fixed name, which hosts rely on) and described by the word it frames.
  * A box that takes no tap is shown as a control that cannot be used.
  */
-export const writingBox = (box: { class: string; word: string; wordClass: string; wordId: string; takesTap: boolean }): string =>
+export const writingBox = (box: {
+  class: string;
+  word: string;
+  wordClass: string;
+  wordId: string;
+  takesTap: boolean;
+}): string =>
   el(
     'div',
-    { class: box.class, role: 'button', tabindex: box.takesTap && '0', 'aria-disabled': !box.takesTap && 'true', 'aria-label': '书写笔顺', 'aria-describedby': box.wordId },
+    {
+      class: box.class,
+      role: 'button',
+      tabindex: box.takesTap && '0',
+      'aria-disabled': !box.takesTap && 'true',
+      'aria-label': '书写笔顺',
+      'aria-describedby': box.wordId,
+    },
     el('span', { class: box.wordClass, id: box.wordId }, box.word),
   );
 
@@ -59,7 +79,8 @@ export const writingBox = (box: { class: string; word: string; wordClass: string
  * Highlights the row in place (once) on its sanitised headword and, in
  * edition A, definition; the highlighter only adds the page's own tags.
  */
-export const highlightSafely = (row: EntryRow, rule: HighlightRule): void => highlightEntryRow(row, rule, sanitizeMarkup);
+export const highlightSafely = (row: EntryRow, rule: HighlightRule): void =>
+  highlightEntryRow(row, rule, sanitizeMarkup);
 
 const drawn = new WeakMap<EntryRow, RowMarkup>();
 

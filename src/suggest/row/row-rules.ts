@@ -56,7 +56,19 @@ export function visibleLength(markup: unknown): number {
 }
 
 /** Dictionary types that have a badge of their own. */
-export const BADGE_TYPES: readonly number[] = [21003, 21004, 21009, 21010, 21011, 21012, 21013, 21014, 21015, 21016, ...Array.from({ length: 14 }, (_, i) => 21018 + i)];
+export const BADGE_TYPES: readonly number[] = [
+  21003,
+  21004,
+  21009,
+  21010,
+  21011,
+  21012,
+  21013,
+  21014,
+  21015,
+  21016,
+  ...Array.from({ length: 14 }, (_, i) => 21018 + i),
+];
 
 export type Badge = { kind: 'online' } | { kind: 'web' } | { kind: 'default' } | { kind: 'dictionary'; dtype: number };
 
@@ -78,6 +90,8 @@ export function variantFormsMarkup(zixing: unknown): string {
   const fanti = words(zixing.fanti);
   const yiti = words(zixing.yiti);
   if (!fanti.length && !yiti.length) return '';
-  const parts = [fanti.length ? `\uf01a${fanti.join('，')}` : '', yiti.length ? `\uf01b${yiti.join('，')}` : ''].filter(Boolean);
+  const parts = [fanti.length ? `\uf01a${fanti.join('，')}` : '', yiti.length ? `\uf01b${yiti.join('，')}` : ''].filter(
+    Boolean,
+  );
   return `（${parts.join('；')}）`;
 }

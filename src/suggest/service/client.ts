@@ -40,7 +40,12 @@ export interface DetailContext {
   activedict: string;
 }
 
-export function detailParams(edition: EditionSettings, settings: MGlobal, keys: readonly string[], context?: DetailContext): Array<[string, ParamValue]> {
+export function detailParams(
+  edition: EditionSettings,
+  settings: MGlobal,
+  keys: readonly string[],
+  context?: DetailContext,
+): Array<[string, ParamValue]> {
   const params: Array<[string, ParamValue]> = [
     ['cid', settings.accountInfo.cid],
     ['atype', settings.atype],
@@ -49,7 +54,11 @@ export function detailParams(edition: EditionSettings, settings: MGlobal, keys: 
   if (edition.id === 'A') {
     params.push(['dtype', settings.atype], ['tdef', settings.orgin_searchWord ?? ''], ['qs', keys]);
   } else {
-    const dict = context ?? { dtype: settings.dtype, dictionary: settings.dictionary ?? [], activedict: settings.activedict ?? '' };
+    const dict = context ?? {
+      dtype: settings.dtype,
+      dictionary: settings.dictionary ?? [],
+      activedict: settings.activedict ?? '',
+    };
     params.push(['dtype', dict.dtype], ['qs', keys], ['dictionary', dict.dictionary], ['activedict', dict.activedict]);
   }
   return params;
@@ -60,20 +69,34 @@ export interface ServiceOptions {
   cache?: DetailCache;
 }
 
-export function createSuggestService(edition: EditionSettings, settings: MGlobal, options: ServiceOptions = {}): SuggestService {
+export function createSuggestService(
+  edition: EditionSettings,
+  settings: MGlobal,
+  options: ServiceOptions = {},
+): SuggestService {
   const fetchImpl: FetchLike = options.fetch ?? xhrGet;
   const cache = edition.id === 'A' ? options.cache : undefined;
   return {
     cache,
     requestSuggest(query, completion) {
-      return getJson(serviceUrl(SUGGEST_PATH, suggestParams(edition, settings, query)), edition.timeoutMs, completion, fetchImpl);
+      return getJson(
+        serviceUrl(SUGGEST_PATH, suggestParams(edition, settings, query)),
+        edition.timeoutMs,
+        completion,
+        fetchImpl,
+      );
     },
     requestDetail(keys, completion, context) {
       const requested = [...keys];
-      getJson(serviceUrl(DETAIL_PATH, detailParams(edition, settings, requested, context)), edition.timeoutMs, (answer) => {
-        if (cache && isPlainObject(answer) && 'data' in answer) cache.storeAnswer(requested, answer.data);
-        completion(answer);
-      }, fetchImpl);
+      getJson(
+        serviceUrl(DETAIL_PATH, detailParams(edition, settings, requested, context)),
+        edition.timeoutMs,
+        (answer) => {
+          if (cache && isPlainObject(answer) && 'data' in answer) cache.storeAnswer(requested, answer.data);
+          completion(answer);
+        },
+        fetchImpl,
+      );
     },
   };
 }

@@ -19,9 +19,12 @@ export class ServiceFailure {
 export class ServiceCancel {}
 
 export const networkFailure = (): ServiceFailure => new ServiceFailure('network', NETWORK_ERROR);
-export const timeoutFailure = (ms: number): ServiceFailure => new ServiceFailure('timeout', `timeout of ${ms}ms exceeded`);
-export const httpFailure = (status: number): ServiceFailure => new ServiceFailure('http', `Request failed with status code ${status}`, status);
-export const malformedFailure = (): ServiceFailure => new ServiceFailure('malformed', 'the answer is not a JSON object');
+export const timeoutFailure = (ms: number): ServiceFailure =>
+  new ServiceFailure('timeout', `timeout of ${ms}ms exceeded`);
+export const httpFailure = (status: number): ServiceFailure =>
+  new ServiceFailure('http', `Request failed with status code ${status}`, status);
+export const malformedFailure = (): ServiceFailure =>
+  new ServiceFailure('malformed', 'the answer is not a JSON object');
 
 export const isCancel = (answer: unknown): boolean =>
   answer instanceof ServiceCancel ||

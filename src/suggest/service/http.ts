@@ -1,7 +1,10 @@
 import { isPlainObject } from '../../bridge/parse';
 import { httpFailure, malformedFailure, networkFailure, ServiceCancel, timeoutFailure } from './failures';
 
-export type FetchLike = (url: string, init: { signal: AbortSignal; credentials: RequestCredentials }) => Promise<Response>;
+export type FetchLike = (
+  url: string,
+  init: { signal: AbortSignal; credentials: RequestCredentials },
+) => Promise<Response>;
 
 export interface CancelHandle {
   cancel(): void;
@@ -12,7 +15,12 @@ export interface CancelHandle {
  * failure. A cancelled request always completes with the cancellation, even
  * when its answer was already on its way.
  */
-export function getJson(url: string, timeoutMs: number, completion: (answer: unknown) => void, fetchImpl: FetchLike): CancelHandle {
+export function getJson(
+  url: string,
+  timeoutMs: number,
+  completion: (answer: unknown) => void,
+  fetchImpl: FetchLike,
+): CancelHandle {
   const controller = new AbortController();
   let ended: 'cancel' | 'timeout' | null = null;
   let done = false;

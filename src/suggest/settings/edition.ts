@@ -30,9 +30,10 @@ export const EDITION_A: EditionSettings = {
   startValues: { lang: 'ecn', grade: 0, hasMoreDtype: '0', activeDtype: '' },
 };
 
-const bDefaults = typeof __EDITION_B_DEFAULTS__ === 'undefined'
-  ? { lang: 'cn', grade: 0, hasMoreDtype: '0', activeDtype: '' }
-  : __EDITION_B_DEFAULTS__;
+const bDefaults =
+  typeof __EDITION_B_DEFAULTS__ === 'undefined'
+    ? { lang: 'cn', grade: 0, hasMoreDtype: '0', activeDtype: '' }
+    : __EDITION_B_DEFAULTS__;
 
 export const EDITION_B: EditionSettings = {
   id: 'B',

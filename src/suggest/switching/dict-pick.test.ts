@@ -6,7 +6,11 @@ describe('reading a pick', () => {
     expect(readDictPick(arg)).toBeUndefined();
   });
   test('a text is parsed', () => {
-    expect(readDictPick('{"dictCon":[],"dictName":"甲","dtype":21009}')).toEqual({ dictCon: [], dictName: '甲', dtype: 21009 });
+    expect(readDictPick('{"dictCon":[],"dictName":"甲","dtype":21009}')).toEqual({
+      dictCon: [],
+      dictName: '甲',
+      dtype: 21009,
+    });
   });
 });
 
@@ -29,14 +33,23 @@ describe('applying a pick', () => {
   });
 
   test('sections are numbered without gaps, carry the picked type and only the first raw section opens', () => {
-    const change = applyDictPick({ dictCon: [raw('a', ['1']), raw('b'), raw('c', ['2']), 'junk', raw('d', ['3'])], dictName: 'x', dtype: '21012' }, 21136);
+    const change = applyDictPick(
+      { dictCon: [raw('a', ['1']), raw('b'), raw('c', ['2']), 'junk', raw('d', ['3'])], dictName: 'x', dtype: '21012' },
+      21136,
+    );
     expect(change?.sections.map((s) => [s.index, s.key, s.state, s.dtype, s.title])).toEqual([
-      [0, 'a', true, '21012', 'a'], [1, 'c', false, '21012', 'c'], [2, 'd', false, '21012', 'd'],
+      [0, 'a', true, '21012', 'a'],
+      [1, 'c', false, '21012', 'c'],
+      [2, 'd', false, '21012', 'd'],
     ]);
     expect(change?.emptyDtype).toBeUndefined();
   });
 
   test('an empty dictCon leaves no sections and hands the type to the settings', () => {
-    expect(applyDictPick({ dictCon: [], dictName: 'x', dtype: 21012 }, 21136)).toEqual({ label: "x...<span class='arrow'>", sections: [], emptyDtype: 21012 });
+    expect(applyDictPick({ dictCon: [], dictName: 'x', dtype: 21012 }, 21136)).toEqual({
+      label: "x...<span class='arrow'>",
+      sections: [],
+      emptyDtype: 21012,
+    });
   });
 });

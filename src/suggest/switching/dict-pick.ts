@@ -34,11 +34,18 @@ export function applyDictPick(pick: DictPick, settingsDtype: IdValue): DictSwitc
   if (String(pick.dtype) === String(settingsDtype)) return undefined;
   const sections: Section[] = [];
   pick.dictCon.forEach((raw, q) => {
-    const section = getHeaditemByWord(sections.length, raw, q === 0, { dtype: pick.dtype, activedict: String(pick.dtype) });
+    const section = getHeaditemByWord(sections.length, raw, q === 0, {
+      dtype: pick.dtype,
+      activedict: String(pick.dtype),
+    });
     if (!section) return;
     section.dtype = pick.dtype;
     section.dictionary = [];
     sections.push(section);
   });
-  return { label: switchedTabLabel(pick.dictName), sections, emptyDtype: pick.dictCon.length === 0 ? pick.dtype : undefined };
+  return {
+    label: switchedTabLabel(pick.dictName),
+    sections,
+    emptyDtype: pick.dictCon.length === 0 ? pick.dtype : undefined,
+  };
 }

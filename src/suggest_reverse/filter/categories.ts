@@ -25,7 +25,13 @@ export const WORD_KINDS: readonly Category[] = [
 ];
 
 /** Lengths 1 to 5; the last stands for five characters or more. */
-export const LENGTH_CATEGORIES: readonly Category[] = [own('一字词'), own('二字词'), own('三字词'), own('四字词'), { title: '五+词', key: '五字词' }];
+export const LENGTH_CATEGORIES: readonly Category[] = [
+  own('一字词'),
+  own('二字词'),
+  own('三字词'),
+  own('四字词'),
+  { title: '五+词', key: '五字词' },
+];
 
 const DEFAULTS: Record<ModeGroup, readonly Category[]> = {
   zh: ['全部', '二字词', '四字词', '名词', '形容词', '副词', '成语', '其他'].map(own),
@@ -61,9 +67,13 @@ export function panelCategories(filter: WordFilter, group: ModeGroup): Category[
     const parts = all ? CHINESE_PARTS_OF_SPEECH.map(own) : cixing.map(own);
     return [head, ...lengthCategories(filter.zishu), ...parts];
   }
-  const parts = all ? ENGLISH_PARTS_OF_SPEECH.slice() : cixing.map((code) => ({ title: englishTitle(code), key: code }));
+  const parts = all
+    ? ENGLISH_PARTS_OF_SPEECH.slice()
+    : cixing.map((code) => ({ title: englishTitle(code), key: code }));
   const kinds = filter.wdphrase?.length ? filter.wdphrase : [ALL];
-  const kindCategories = kinds.includes(ALL) ? WORD_KINDS.slice() : kinds.flatMap((kind) => WORD_KINDS.filter((c) => c.key === kind));
+  const kindCategories = kinds.includes(ALL)
+    ? WORD_KINDS.slice()
+    : kinds.flatMap((kind) => WORD_KINDS.filter((c) => c.key === kind));
   return [head, ...parts, ...kindCategories];
 }
 

@@ -1,5 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import { initialPanelValues, lengthBar, panelFilter, tapTag, tapTick, tickHighlighted, type SavedFilters } from './panel-values';
+import {
+  initialPanelValues,
+  lengthBar,
+  panelFilter,
+  tapTag,
+  tapTick,
+  tickHighlighted,
+  type SavedFilters,
+} from './panel-values';
 import type { WordFilter } from './types';
 
 const none: SavedFilters = { flip: null, fast_flip: null, flip_sub: null };
@@ -7,13 +15,45 @@ const flip: WordFilter = { cixing: ['副词', '名词'], zishu: [2, 4], yunjiao:
 
 describe('initial values of the panel', () => {
   test.each<[string, SavedFilters, Partial<ReturnType<typeof initialPanelValues>>]>([
-    ['nothing saved: defaults', none, { cixing: ['全部'], wdphrase: ['全部'], zishu: [1, 5], yunjiao: '', cishape: '' }],
-    ['quick filter of a length', { ...none, fast_flip: { cixing: [], zishu: [4] } }, { cixing: ['全部'], zishu: [4], yunjiao: '', cishape: '' }],
-    ['quick filter of a part of speech', { ...none, fast_flip: { cixing: ['名词'], zishu: [] } }, { cixing: ['名词'], zishu: [1, 5] }],
-    ['panel filter', { ...none, flip, fast_flip: { cixing: ['成语'] } }, { cixing: ['副词', '名词'], zishu: [2, 4], yunjiao: 'ao', cishape: '美' }],
-    ['sub-filter under a panel filter: its rhyme and shape are gone', { flip, fast_flip: null, flip_sub: { cixing: [], zishu: [3] } }, { cixing: ['全部'], zishu: [3], yunjiao: '', cishape: '' }],
-    ['sub-filter without a panel filter is not read', { ...none, flip_sub: { cixing: ['成语'] } }, { cixing: ['全部'] }],
-    ['English sub-filter of a kind', { flip: { cixing: ['n'], wdphrase: ['全部'], cishape: 'a' }, fast_flip: null, flip_sub: { wdphrase: [2], cixing: [] } }, { cixing: ['全部'], wdphrase: [2], cishape: '' }],
+    [
+      'nothing saved: defaults',
+      none,
+      { cixing: ['全部'], wdphrase: ['全部'], zishu: [1, 5], yunjiao: '', cishape: '' },
+    ],
+    [
+      'quick filter of a length',
+      { ...none, fast_flip: { cixing: [], zishu: [4] } },
+      { cixing: ['全部'], zishu: [4], yunjiao: '', cishape: '' },
+    ],
+    [
+      'quick filter of a part of speech',
+      { ...none, fast_flip: { cixing: ['名词'], zishu: [] } },
+      { cixing: ['名词'], zishu: [1, 5] },
+    ],
+    [
+      'panel filter',
+      { ...none, flip, fast_flip: { cixing: ['成语'] } },
+      { cixing: ['副词', '名词'], zishu: [2, 4], yunjiao: 'ao', cishape: '美' },
+    ],
+    [
+      'sub-filter under a panel filter: its rhyme and shape are gone',
+      { flip, fast_flip: null, flip_sub: { cixing: [], zishu: [3] } },
+      { cixing: ['全部'], zishu: [3], yunjiao: '', cishape: '' },
+    ],
+    [
+      'sub-filter without a panel filter is not read',
+      { ...none, flip_sub: { cixing: ['成语'] } },
+      { cixing: ['全部'] },
+    ],
+    [
+      'English sub-filter of a kind',
+      {
+        flip: { cixing: ['n'], wdphrase: ['全部'], cishape: 'a' },
+        fast_flip: null,
+        flip_sub: { wdphrase: [2], cixing: [] },
+      },
+      { cixing: ['全部'], wdphrase: [2], cishape: '' },
+    ],
   ])('%s', (_name, saved, expected) => {
     expect(initialPanelValues(saved)).toMatchObject(expected);
   });

@@ -67,6 +67,12 @@ export function lengthBar(selection: readonly number[]): { left: number; width: 
 
 /** The panel filter that 确定 saves: only the fields of the mode group. */
 export function panelFilter(values: PanelValues, group: ModeGroup): WordFilter {
-  if (group === 'en') return { cixing: values.cixing.slice(), wdphrase: values.wdphrase.slice(), cishape: values.cishape };
-  return { cixing: values.cixing.slice(), zishu: values.zishu.slice(), yunjiao: values.yunjiao, cishape: values.cishape };
+  if (group === 'en')
+    return { cixing: values.cixing.slice(), wdphrase: values.wdphrase.slice(), cishape: values.cishape };
+  return {
+    cixing: values.cixing.slice(),
+    zishu: values.zishu.slice(),
+    yunjiao: values.yunjiao,
+    cishape: values.cishape,
+  };
 }

@@ -76,7 +76,11 @@ export function readingsOf(word: WordRecord): ReadingParts[] {
   for (const reading of py) {
     if (typeof reading !== 'object' || reading === null) continue;
     const { s, y, d } = reading as Record<string, unknown>;
-    readings.push({ s: typeof s === 'string' ? s : undefined, y: typeof y === 'string' ? y : undefined, d: toneDigit(d) });
+    readings.push({
+      s: typeof s === 'string' ? s : undefined,
+      y: typeof y === 'string' ? y : undefined,
+      d: toneDigit(d),
+    });
   }
   return readings;
 }

@@ -23,7 +23,8 @@ const LIST: WordRecord[] = [
   { w: '无读音', l: 3, P: ['名'] },
 ];
 const ALL_WORDS = LIST.map((x) => x.w);
-const byRhyme = (yunjiao: string) => combinedFilter(LIST, { cixing: ['全部'], zishu: [1, 5], yunjiao, cishape: '' }, 'zh').map((x) => x.w);
+const byRhyme = (yunjiao: string) =>
+  combinedFilter(LIST, { cixing: ['全部'], zishu: [1, 5], yunjiao, cishape: '' }, 'zh').map((x) => x.w);
 
 describe('rhyme rule', () => {
   test.each<[string, string[]]>([
@@ -49,9 +50,12 @@ describe('rhyme rule', () => {
     expect(byRhyme(text)).toEqual(ALL_WORDS);
   });
 
-  test.each(['ao ', ' ', 'ü', 'a5', 'ɡao', 'ao,a', '好', 'ao+a 1'])('%j holds a character a rhyme cannot have: no word', (text) => {
-    expect(byRhyme(text)).toEqual([]);
-  });
+  test.each(['ao ', ' ', 'ü', 'a5', 'ɡao', 'ao,a', '好', 'ao+a 1'])(
+    '%j holds a character a rhyme cannot have: no word',
+    (text) => {
+      expect(byRhyme(text)).toEqual([]);
+    },
+  );
 
   test.each(['1a', 'a1o', 'ao+1a', '2zh+ao'])('%j has a digit before a letter: the rhyme does not narrow', (text) => {
     expect(byRhyme(text)).toEqual(ALL_WORDS);

@@ -7,7 +7,28 @@ import { readingsOf, type ReadingParts } from './record';
 
 const TWO_LETTER_INITIALS = ['zh', 'ch', 'sh'];
 /** The ninth is the script ɡ (U+0261) that readings carry; a typed g stands for it. */
-const ONE_LETTER_INITIALS = ['b', 'p', 'm', 'f', 'd', 't', 'n', 'l', 'ɡ', 'k', 'h', 'j', 'q', 'x', 'r', 'z', 'c', 's', 'y', 'w'];
+const ONE_LETTER_INITIALS = [
+  'b',
+  'p',
+  'm',
+  'f',
+  'd',
+  't',
+  'n',
+  'l',
+  'ɡ',
+  'k',
+  'h',
+  'j',
+  'q',
+  'x',
+  'r',
+  'z',
+  'c',
+  's',
+  'y',
+  'w',
+];
 
 export interface RhymePart {
   initial: string;

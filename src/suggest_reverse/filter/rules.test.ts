@@ -3,7 +3,12 @@ import type { WordRecord } from '../../protocol/services';
 import { categoryTest, combinedFilter } from './rules';
 import type { CategoryKey, WordFilter } from './types';
 
-const zh = (w: string, P: string[], extra: Partial<WordRecord> = {}): WordRecord => ({ w, l: [...w].length, P, ...extra });
+const zh = (w: string, P: string[], extra: Partial<WordRecord> = {}): WordRecord => ({
+  w,
+  l: [...w].length,
+  P,
+  ...extra,
+});
 
 /** Chinese words, each named after what it shows. */
 const ZH: WordRecord[] = [
@@ -40,7 +45,14 @@ describe('category test, Chinese words', () => {
 });
 
 const en = (w: string, P: string[], wn?: number): WordRecord => ({ w, P, ...(wn === undefined ? {} : { wn }) });
-const EN: WordRecord[] = [en('fast', ['adj', 'adv'], 1), en('quick', ['adj'], 1), en('in a hurry', ['p'], 3), en('speed', ['n', 'v'], 1), en('hasten', ['v']), en('zoom', ['o'], 2)];
+const EN: WordRecord[] = [
+  en('fast', ['adj', 'adv'], 1),
+  en('quick', ['adj'], 1),
+  en('in a hurry', ['p'], 3),
+  en('speed', ['n', 'v'], 1),
+  en('hasten', ['v']),
+  en('zoom', ['o'], 2),
+];
 
 describe('category test, English words', () => {
   test.each<[CategoryKey, string[]]>([
@@ -63,9 +75,21 @@ describe('combined filter, Chinese words', () => {
   test.each<[string, Partial<WordFilter>, string[]]>([
     ['the defaults keep every word', {}, words(ZH)],
     ['名词 matches the label 名 exactly', { cixing: ['名词'] }, ['花', '漂亮']],
-    ['成语 also takes the idiom dictionaries, by number or text', { cixing: ['成语'] }, ['美不胜收', '天花乱坠', '美轮美奂啊']],
-    ['the other class follows the words kept first', { cixing: ['名词', '其他'] }, ['花', '其实', '漂亮', '哎呀', '天花乱坠', '好看']],
-    ['a word fitting several keys shows once', { cixing: ['成语', '其他'] }, ['美不胜收', '其实', '天花乱坠', '美轮美奂啊', '哎呀', '好看']],
+    [
+      '成语 also takes the idiom dictionaries, by number or text',
+      { cixing: ['成语'] },
+      ['美不胜收', '天花乱坠', '美轮美奂啊'],
+    ],
+    [
+      'the other class follows the words kept first',
+      { cixing: ['名词', '其他'] },
+      ['花', '其实', '漂亮', '哎呀', '天花乱坠', '好看'],
+    ],
+    [
+      'a word fitting several keys shows once',
+      { cixing: ['成语', '其他'] },
+      ['美不胜收', '其实', '天花乱坠', '美轮美奂啊', '哎呀', '好看'],
+    ],
     ['keys in tap order do not reorder the list', { cixing: ['副词', '形容词'] }, ['美丽', '漂亮', '马上', '很']],
     ['zishu [2, 4]', { zishu: [2, 4] }, ['美丽', '美不胜收', '其实', '漂亮', '哎呀', '天花乱坠', '马上', '好看']],
     ['zishu [3, 3]', { zishu: [3, 3] }, []],
@@ -98,7 +122,11 @@ describe('combined filter, English words', () => {
     ['the defaults keep every word', { cixing: ['全部'], wdphrase: ['全部'], cishape: '' }, words(EN)],
     ['codes keep words with an equal label', { cixing: ['n', 'adv'] }, ['fast', 'speed']],
     ['[1, 2] keeps every word', { cixing: ['全部'], wdphrase: [1, 2] }, words(EN)],
-    ['[2] keeps every word whose wn is not 1, also without wn', { cixing: ['全部'], wdphrase: [2] }, ['in a hurry', 'hasten', 'zoom']],
+    [
+      '[2] keeps every word whose wn is not 1, also without wn',
+      { cixing: ['全部'], wdphrase: [2] },
+      ['in a hurry', 'hasten', 'zoom'],
+    ],
     ['part of speech then kind', { cixing: ['v'], wdphrase: [1] }, ['speed']],
     ['shape is case-sensitive', { cixing: ['全部'], cishape: 'As' }, []],
     ['shape is not trimmed', { cixing: ['全部'], cishape: 'fast ' }, []],
@@ -132,7 +160,9 @@ describe('records with missing or mistyped members', () => {
   });
 
   test('the combined filter judges them from what they have', () => {
-    expect(combinedFilter(BAD, { cixing: ['名词', '其他'], zishu: [1, 5], yunjiao: 'hao3', cishape: '好' }, 'zh')).toEqual([BAD[2]]);
+    expect(
+      combinedFilter(BAD, { cixing: ['名词', '其他'], zishu: [1, 5], yunjiao: 'hao3', cishape: '好' }, 'zh'),
+    ).toEqual([BAD[2]]);
     expect(combinedFilter(BAD, { cixing: ['成语', '其他'], zishu: [] }, 'zh')).toEqual([]);
     expect(combinedFilter(BAD, { cixing: ['n'], wdphrase: [2], cishape: '' }, 'en')).toEqual([]);
   });

@@ -68,15 +68,19 @@ function byShape(list: WordRecord[], shape: unknown): WordRecord[] {
   return typeof shape === 'string' && shape ? list.filter((word) => wordText(word).includes(shape)) : list;
 }
 
-const orAll = <T>(keys: readonly T[] | undefined): readonly (T | typeof ALL)[] => (Array.isArray(keys) && keys.length ? keys : [ALL]);
+const orAll = <T>(keys: readonly T[] | undefined): readonly (T | typeof ALL)[] =>
+  Array.isArray(keys) && keys.length ? keys : [ALL];
 
 /** The filter panel's settings applied one after another. Fields that are missing take their defaults. */
 export function combinedFilter(list: readonly WordRecord[], filter: WordFilter, group: ModeGroup): WordRecord[] {
   const cixing = orAll(filter.cixing);
   if (group === 'en') {
     const kinds = orAll(filter.wdphrase);
-    let words = cixing.includes(ALL) ? list.slice() : list.filter((word) => labelsOf(word).some((label) => cixing.includes(label)));
-    if (!kinds.includes(ALL)) words = words.filter((word) => kinds.some((kind) => kind !== ALL && fitsKind(word, kind)));
+    let words = cixing.includes(ALL)
+      ? list.slice()
+      : list.filter((word) => labelsOf(word).some((label) => cixing.includes(label)));
+    if (!kinds.includes(ALL))
+      words = words.filter((word) => kinds.some((kind) => kind !== ALL && fitsKind(word, kind)));
     return byShape(words, filter.cishape);
   }
   const [low, high] = lengthRange(filter.zishu);

@@ -5,7 +5,13 @@ const e = (query: string, mode: string): StoredSearch => ({ query, mode });
 
 describe('recording a search', () => {
   test('puts it at the front and removes every copy of the same query and mode', () => {
-    const full = [e('形容美丽', 'ZhZh'), e('fast', 'EnEn'), e('形容美丽', 'ZhEn'), e('形容美丽', 'ZhZh'), e('形容美丽 ', 'ZhZh')];
+    const full = [
+      e('形容美丽', 'ZhZh'),
+      e('fast', 'EnEn'),
+      e('形容美丽', 'ZhEn'),
+      e('形容美丽', 'ZhZh'),
+      e('形容美丽 ', 'ZhZh'),
+    ];
     expect(recordSearch(full, '形容美丽', 'ZhZh')).toEqual([
       e('形容美丽', 'ZhZh'),
       e('fast', 'EnEn'),
@@ -36,7 +42,18 @@ describe('fetch answers', () => {
     ['no object', 7, undefined],
     [
       'entries used as far as they are valid',
-      { action: 'get', historylist: [null, 'x', { mode: 'ZhZh' }, { query: 3, mode: 'ZhZh' }, { query: ' ', mode: 'ZhZh' }, { query: 'q' }, { query: 'q', mode: 'EnEn', extra: 1 }] },
+      {
+        action: 'get',
+        historylist: [
+          null,
+          'x',
+          { mode: 'ZhZh' },
+          { query: 3, mode: 'ZhZh' },
+          { query: ' ', mode: 'ZhZh' },
+          { query: 'q' },
+          { query: 'q', mode: 'EnEn', extra: 1 },
+        ],
+      },
       [e('q', 'EnEn')],
     ],
   ])('%s', (_name, answer, expected) => {

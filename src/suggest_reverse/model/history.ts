@@ -33,7 +33,10 @@ export function readHistoryAnswer(arg: unknown): StoredSearch[] | undefined {
   const answer = readArg(arg);
   if (answer.action !== 'get' || !Array.isArray(answer.historylist)) return undefined;
   return answer.historylist.flatMap((entry: unknown) =>
-    isPlainObject(entry) && typeof entry.query === 'string' && entry.query.trim() !== '' && typeof entry.mode === 'string'
+    isPlainObject(entry) &&
+    typeof entry.query === 'string' &&
+    entry.query.trim() !== '' &&
+    typeof entry.mode === 'string'
       ? [{ query: entry.query, mode: entry.mode }]
       : [],
   );

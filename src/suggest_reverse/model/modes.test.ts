@@ -4,18 +4,25 @@ import { CHINESE_UNITS, HINT_CHINESE, HINT_ENGLISH, placeholderFor, scriptHint }
 const unit = (code: number) => String.fromCharCode(code);
 
 describe('search script check, Chinese description modes', () => {
-  const edges = CHINESE_UNITS.flatMap(([low, high]) => [
-    [low - 1, false],
-    [low, true],
-    [high, true],
-    [high + 1, false],
-  ] as Array<[number, boolean]>)
+  const edges = CHINESE_UNITS.flatMap(
+    ([low, high]) =>
+      [
+        [low - 1, false],
+        [low, true],
+        [high, true],
+        [high + 1, false],
+      ] as Array<[number, boolean]>,
+  )
     // Neighbouring ranges make some outside edges count as inside.
-    .map(([code, expected]): [number, boolean] => [code, CHINESE_UNITS.some(([l, h]) => code >= l && code <= h) || expected])
+    .map(([code, expected]): [number, boolean] => [
+      code,
+      CHINESE_UNITS.some(([l, h]) => code >= l && code <= h) || expected,
+    ])
     .filter(([code]) => code <= 0xffff);
 
   test.each(edges)('U+%s', (code, inside) => {
-    for (const mode of ['ZhZh', 'ZhEn']) expect(scriptHint(`ab ${unit(code)}`, mode, 'search')).toBe(inside ? '' : HINT_CHINESE);
+    for (const mode of ['ZhZh', 'ZhEn'])
+      expect(scriptHint(`ab ${unit(code)}`, mode, 'search')).toBe(inside ? '' : HINT_CHINESE);
   });
 
   test.each([
@@ -66,5 +73,8 @@ describe('English description modes', () => {
 test('a mode outside the four has no check and keeps the placeholder', () => {
   expect(scriptHint('？', 'XxYy', 'search')).toBe('');
   expect(placeholderFor('XxYy')).toBeUndefined();
-  expect([placeholderFor('EnZh'), placeholderFor('ZhEn')]).toEqual(['请用英文输入描述（如：fast）', '请输入任意描述（如：形容美丽）']);
+  expect([placeholderFor('EnZh'), placeholderFor('ZhEn')]).toEqual([
+    '请用英文输入描述（如：fast）',
+    '请输入任意描述（如：形容美丽）',
+  ]);
 });

@@ -26,7 +26,8 @@ function setup(mode?: string) {
   document.body.replaceChildren();
   const model = createReverseModel();
   const sent: unknown[][] = [];
-  const requests: Array<{ query: string; mode: string; answer(value: unknown): Promise<void>; fail(): Promise<void> }> = [];
+  const requests: Array<{ query: string; mode: string; answer(value: unknown): Promise<void>; fail(): Promise<void> }> =
+    [];
   const field = document.createElement('input');
   field.type = 'search';
   document.body.append(field);
@@ -123,7 +124,8 @@ describe('start-up and mode set-up', () => {
 
   test('an unusable mode answer changes nothing', () => {
     const t = setup('EnEn');
-    for (const arg of ['{bad', 5, { langtype: 3 }, { langtype: '' }, null, undefined]) t.controller.onGetLangSuccess(arg);
+    for (const arg of ['{bad', 5, { langtype: 3 }, { langtype: '' }, null, undefined])
+      t.controller.onGetLangSuccess(arg);
     expect([t.model.mode, t.model.placeholder, t.sent]).toEqual(['EnEn', EN_HINT, []]);
   });
 
@@ -149,7 +151,12 @@ describe('typing and the clear icon', () => {
   test('text with a character other than white space shows the result view; editing keeps the words', async () => {
     const t = setup();
     t.type(' 形');
-    expect([t.model.barText, t.model.description, t.model.view, t.model.searchActive]).toEqual([' 形', ' 形', 'result', true]);
+    expect([t.model.barText, t.model.description, t.model.view, t.model.searchActive]).toEqual([
+      ' 形',
+      ' 形',
+      'result',
+      true,
+    ]);
     await t.searchWithWords();
     t.type('形容美');
     expect(t.model.shownList).toEqual(WORDS);
@@ -220,7 +227,13 @@ describe('starting a search', () => {
     ['ZhZh', '   ', 'update_page', '', null],
   ])('%s, %j by %s: tip %j, sends %j', (mode, text, start, tip, query) => {
     const t = setup(mode);
-    t.controller.onHistorylistSuccess({ action: 'get', historylist: [{ query: 'old', mode }, { query: text, mode }] });
+    t.controller.onHistorylistSuccess({
+      action: 'get',
+      historylist: [
+        { query: 'old', mode },
+        { query: text, mode },
+      ],
+    });
     const before = t.model.fullHistory;
     startSearch(t, start, text);
     expect(t.model.searchTip).toBe(tip);
@@ -266,7 +279,12 @@ describe('starting a search', () => {
   test('a history entry becomes the bar text and is searched in the current mode', () => {
     const t = setup();
     t.controller.searchEntry('高兴');
-    expect([t.model.barText, t.model.description, t.model.searchActive, t.model.view]).toEqual(['高兴', '高兴', true, 'result']);
+    expect([t.model.barText, t.model.description, t.model.searchActive, t.model.view]).toEqual([
+      '高兴',
+      '高兴',
+      true,
+      'result',
+    ]);
     expect(t.requests.map((r) => [r.query, r.mode])).toEqual([['高兴', 'ZhZh']]);
   });
 
@@ -287,7 +305,7 @@ describe('Enter on the page', () => {
     return document.body.appendChild(box.firstElementChild as Element);
   };
 
-  test.each<[string, ((t: Setup) => EventTarget | null), boolean]>([
+  test.each<[string, (t: Setup) => EventTarget | null, boolean]>([
     ['the search field', (t) => t.field, true],
     ['a text box of the filter panel', element('<input type="text">'), true],
     ['the page itself', () => document.body, true],
@@ -344,7 +362,11 @@ describe('answers', () => {
       flip_tab_state: false,
       resultTip: NO_FILTER_RESULT,
     });
-    expect([t.model.dictlist === sdata, t.model.shownList === sdata, t.model.dictlist === t.model.shownList]).toEqual([false, false, false]);
+    expect([t.model.dictlist === sdata, t.model.shownList === sdata, t.model.dictlist === t.model.shownList]).toEqual([
+      false,
+      false,
+      false,
+    ]);
     expect([wordsAllowed(t.model), filterBarShown(t.model)]).toEqual([true, true]);
   });
 
@@ -363,7 +385,11 @@ describe('answers', () => {
     expect([loadingShown(t.model), t.model.loading]).toEqual([false, true]);
     await (answer === 'reject' ? t.requests[1].fail() : t.requests[1].answer(answer));
     expect([t.model.searchTip, t.model.dictlist, t.model.shownList, t.model.loading]).toEqual([tip, [], [], false]);
-    expect([t.model.flip, t.model.view, t.model.fullHistory[0]]).toEqual([FILTER, 'result', { query: '形容美丽', mode: 'ZhZh' }]);
+    expect([t.model.flip, t.model.view, t.model.fullHistory[0]]).toEqual([
+      FILTER,
+      'result',
+      { query: '形容美丽', mode: 'ZhZh' },
+    ]);
   });
 
   test.each([
@@ -411,7 +437,12 @@ describe('dictfliter', () => {
     await t.searchWithWords();
     const scrolls = t.scrolls();
     t.controller.dictfliter(list);
-    expect([t.model.shownList, t.model.resultTip, t.model.dictlist, t.scrolls()]).toEqual([shown, tip, WORDS, scrolls + 1]);
+    expect([t.model.shownList, t.model.resultTip, t.model.dictlist, t.scrolls()]).toEqual([
+      shown,
+      tip,
+      WORDS,
+      scrolls + 1,
+    ]);
     expect(t.model.shownList).not.toBe(list);
   });
 
@@ -430,7 +461,9 @@ describe('dictfliter', () => {
 describe('the filter panel and the confirmation give the focus back to their opener', () => {
   test('the panel remembers the control that opened it, not one focused while it is open', () => {
     const t = setup();
-    const opener = document.body.appendChild(Object.assign(document.createElement('span'), { id: 'opener', tabIndex: 0 }));
+    const opener = document.body.appendChild(
+      Object.assign(document.createElement('span'), { id: 'opener', tabIndex: 0 }),
+    );
     opener.focus();
     t.controller.closeflip(true);
     t.field.focus();
@@ -468,7 +501,8 @@ describe('the history', () => {
     expect(t.model.shownHistory).toEqual([e('形容美丽', 'ZhZh'), e('高兴', 'ZhZh')]);
     t.controller.onGetLangSuccess({ langtype: 'EnEn' });
     expect(t.model.shownHistory).toEqual([e('形容美丽', 'ZhZh'), e('高兴', 'ZhZh')]);
-    for (const arg of [{ action: 'del', historylist: [] }, { action: 'get' }, '{oops', null]) t.controller.onHistorylistSuccess(arg);
+    for (const arg of [{ action: 'del', historylist: [] }, { action: 'get' }, '{oops', null])
+      t.controller.onHistorylistSuccess(arg);
     t.controller.onHistorylistSuccess(JSON.stringify({ action: 'get', historylist: STORED }));
     expect(t.model.shownHistory).toEqual([e('fast', 'EnEn')]);
   });
@@ -478,7 +512,10 @@ describe('the history', () => {
     t.controller.onHistorylistSuccess({ action: 'get', historylist: STORED });
     t.controller.askDelete();
     t.controller.deleteHistory();
-    expect([t.model.fullHistory, t.model.shownHistory]).toEqual([[e('形容美丽', 'ZhZh'), e('fast', 'EnEn'), e('高兴', 'ZhZh')], []]);
+    expect([t.model.fullHistory, t.model.shownHistory]).toEqual([
+      [e('形容美丽', 'ZhZh'), e('fast', 'EnEn'), e('高兴', 'ZhZh')],
+      [],
+    ]);
     expect(t.sent).toEqual([['historylist', 'del', 'ZhEn']]);
   });
 
@@ -488,7 +525,12 @@ describe('the history', () => {
     t.controller.searchEntry('高兴');
     t.controller.searchEntry('形容美丽');
     expect(t.model.shownHistory).toEqual([e('形容美丽', 'ZhZh'), e('高兴', 'ZhZh')]);
-    expect(t.model.fullHistory).toEqual([e('形容美丽', 'ZhZh'), e('高兴', 'ZhZh'), e('fast', 'EnEn'), e('很快', 'ZhEn')]);
+    expect(t.model.fullHistory).toEqual([
+      e('形容美丽', 'ZhZh'),
+      e('高兴', 'ZhZh'),
+      e('fast', 'EnEn'),
+      e('很快', 'ZhEn'),
+    ]);
   });
 });
 

@@ -53,10 +53,26 @@ test.each([
 
 describe('taking in an answer', () => {
   test.each([
-    ['success with words', { state: 1, mode: 'ZhZh', sdata: [{ w: '美' }] }, { success: true, msg: '', mode: 'ZhZh', words: [{ w: '美' }] }],
-    ['state as text is a failure', { state: '1', msg: '出错', mode: 'ZhZh', sdata: [{ w: '美' }] }, { success: false, msg: '出错', mode: 'ZhZh', words: [{ w: '美' }] }],
-    ['members of the wrong type', { state: 1, msg: 5, mode: 7, sdata: { w: '美' } }, { success: true, msg: '', mode: '', words: [] }],
-    ['records without a text word are left out', { state: 1, sdata: [null, 'w', { w: 3 }, { pinyin: 'a' }, { w: '' }] }, { success: true, msg: '', mode: '', words: [{ w: '' }] }],
+    [
+      'success with words',
+      { state: 1, mode: 'ZhZh', sdata: [{ w: '美' }] },
+      { success: true, msg: '', mode: 'ZhZh', words: [{ w: '美' }] },
+    ],
+    [
+      'state as text is a failure',
+      { state: '1', msg: '出错', mode: 'ZhZh', sdata: [{ w: '美' }] },
+      { success: false, msg: '出错', mode: 'ZhZh', words: [{ w: '美' }] },
+    ],
+    [
+      'members of the wrong type',
+      { state: 1, msg: 5, mode: 7, sdata: { w: '美' } },
+      { success: true, msg: '', mode: '', words: [] },
+    ],
+    [
+      'records without a text word are left out',
+      { state: 1, sdata: [null, 'w', { w: 3 }, { pinyin: 'a' }, { w: '' }] },
+      { success: true, msg: '', mode: '', words: [{ w: '' }] },
+    ],
   ])('%s', (_name, answer, expected) => {
     expect(takeAnswer(answer)).toEqual(expected);
   });

@@ -1,6 +1,8 @@
 /** Runs `work` once the page has nothing more urgent to do (soon, where the browser cannot say). */
 export function afterIdle(work: () => void): void {
-  const win = window as Window & { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
+  const win = window as Window & {
+    requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+  };
   if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(work, { timeout: 500 });
   else setTimeout(work, 50);
 }
@@ -13,5 +15,7 @@ const SETTLE_CAP_MS = 1500;
  * drawing what is out of sight never holds up rows being drawn.
  */
 export function afterRows(inFlight: () => number, work: () => void, since = performance.now()): void {
-  afterIdle(() => (inFlight() > 0 && performance.now() - since < SETTLE_CAP_MS ? afterRows(inFlight, work, since) : work()));
+  afterIdle(() =>
+    inFlight() > 0 && performance.now() - since < SETTLE_CAP_MS ? afterRows(inFlight, work, since) : work(),
+  );
 }

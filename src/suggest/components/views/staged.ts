@@ -9,7 +9,12 @@ import type { Section } from '../../model/section';
  */
 const rounds = new WeakMap<object, number>();
 
-export function stageSections(drawn: Array<Section | undefined>, next: readonly Section[], first: number, later: (work: () => void) => void): void {
+export function stageSections(
+  drawn: Array<Section | undefined>,
+  next: readonly Section[],
+  first: number,
+  later: (work: () => void) => void,
+): void {
   const round = (rounds.get(drawn) ?? 0) + 1;
   rounds.set(drawn, round);
   for (let i = 0; i < Math.min(first, next.length); i++) drawn[i] = next[i];
