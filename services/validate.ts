@@ -2,10 +2,8 @@
  * Parameters of the three services, read from the request address. Each
  * reader yields the values or the failure text that the answer carries.
  */
-import type { ReverseMode } from '../src/protocol/host';
+import { REVERSE_MODES, type ReverseMode } from '../src/protocol/host';
 import { MAX_QUERY_LENGTH } from './ids';
-
-export const MODES: readonly ReverseMode[] = ['ZhZh', 'ZhEn', 'EnEn', 'EnZh'];
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; msg: string };
 
@@ -73,7 +71,7 @@ export function readReverseParams(
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return fail('参数 params 应为对象');
   const { query, mode } = parsed as Record<string, unknown>;
   const modeText = typeof mode === 'string' ? mode.slice(0, 16) : undefined;
-  if (!MODES.includes(mode as ReverseMode)) return { ...fail('未知的查询模式'), mode: modeText };
+  if (!REVERSE_MODES.includes(mode as ReverseMode)) return { ...fail('未知的查询模式'), mode: modeText };
   if (typeof query !== 'string' || !query.trim()) return { ...fail('请输入描述'), mode: modeText };
   if ([...query].length > MAX_DESCRIPTION)
     return { ...fail(`描述过长（最多 ${MAX_DESCRIPTION} 个字）`), mode: modeText };

@@ -14,7 +14,7 @@ import { segmentByFrequency } from '../reverse/segment';
 import { serviceRoutes } from '../routes';
 import { suggest } from '../suggest';
 import { loadServiceData } from '../service-data';
-import { MODES } from '../validate';
+import { REVERSE_MODES } from '../../src/protocol/host';
 
 /** Answers that read every part of the lexicon. */
 const probe = (lexicon: Lexicon) => [
@@ -219,7 +219,7 @@ describe('reverse lookup', () => {
     expect(top('形容美丽', 'ZhZh', 100)).not.toContain('美丽');
   });
 
-  it.each(MODES)('in %s gives every word what the filters read', (mode) => {
+  it.each(REVERSE_MODES)('in %s gives every word what the filters read', (mode) => {
     const chinese = mode.endsWith('Zh');
     const { sdata = [] } = reverseLookup(lex, mode.startsWith('Zh') ? '快乐' : 'happy', mode);
     expect(sdata.length).toBeGreaterThan(5);
@@ -246,7 +246,7 @@ describe('reverse lookup', () => {
 
   const long = '借书看书的地方，冬天从天上飘下来的白色东西，给人看牙齿的医生，'.repeat(7).slice(0, 200);
   it.each(
-    MODES.flatMap((mode) =>
+    REVERSE_MODES.flatMap((mode) =>
       [
         '。，！？…',
         '的了吗呢吧',

@@ -7,26 +7,24 @@
 import type { Transport } from '../../src/bridge/transport';
 import type { HostGlobals } from '../../src/protocol/host';
 import type { SimMessage, SimPost, SimServiceCall } from './messages';
+import { USER_AGENTS } from '../../lib/user-agents';
 import { parseEnvelope } from './parse';
 
 type Device = 'android' | 'ios' | 'harmony' | 'harmonyA';
 
-const USER_AGENTS: Record<Device, string> = {
-  android:
-    'Mozilla/5.0 (Linux; Android 13; Simulator) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
-  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
-  harmony:
-    'Mozilla/5.0 (Phone; OpenHarmony 4.1) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/114.0.0.0 Safari/537.36 ArkWeb/4.1.6.1 Mobile',
-  // Edition A's HarmonyOS path: an Android-like agent plus the `isharmoney` flag.
-  harmonyA:
-    'Mozilla/5.0 (Linux; Android 12; HarmonyOS) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/114.0.0.0 Mobile Safari/537.36 ArkWeb/4.1.6.1',
+/** The simulated devices; edition A's HarmonyOS path is an Android-like agent plus the `isharmoney` flag. */
+const AGENTS: Record<Device, string> = {
+  android: USER_AGENTS.android,
+  ios: USER_AGENTS.ios,
+  harmony: USER_AGENTS.harmony,
+  harmonyA: USER_AGENTS.harmonyAndroid,
 };
 
 const params = new URLSearchParams(location.search);
-const device = (params.get('device') as Device) in USER_AGENTS ? (params.get('device') as Device) : 'android';
+const device = (params.get('device') as Device) in AGENTS ? (params.get('device') as Device) : 'android';
 const w: Window & HostGlobals = window;
 
-Object.defineProperty(navigator, 'userAgent', { get: () => USER_AGENTS[device] });
+Object.defineProperty(navigator, 'userAgent', { get: () => AGENTS[device] });
 
 function post(data: SimPost): void {
   window.parent.postMessage(data, location.origin);
