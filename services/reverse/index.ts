@@ -161,6 +161,8 @@ function senseDocuments(
       }
     }
   }
+  const narrower: number[][] = lex.synsets.map(() => []);
+  broader.forEach((ups, id) => ups.forEach((up) => narrower[up].push(id)));
   // The senses whose definitions name each sense's commonest word: "kitchen" is named where cooking is defined.
   // A word named in many definitions (a person, a part) gains nothing from them.
   const mentionedIn: number[][] = lex.synsets.map(() => []);
@@ -192,6 +194,12 @@ function senseDocuments(
       if (other === undefined || !how) continue;
       builder.count(lemmaRows[other], how.lemmas);
       if (how.definition) builder.count(definitionRows[other], how.definition);
+    }
+    // The narrower senses' words and definitions: an ocean is also the Atlantic, a large body of water.
+    const narrowerOf = narrower[id].length <= EXPANSION.mostNarrower ? narrower[id] : [];
+    for (const sense of narrowerOf) {
+      builder.count(lemmaRows[sense], EXPANSION.narrower.lemmas / Math.sqrt(narrowerOf.length));
+      builder.count(definitionRows[sense], (EXPANSION.narrower.definition ?? 0) / Math.sqrt(narrowerOf.length));
     }
     // The chain of broader senses above the first: "dentist" is also a professional, an adult, a person.
     let level = broader[id];

@@ -159,6 +159,15 @@ export interface ChineseRanking {
   limit: number;
 }
 
+/** Scratch for the entries reached through senses and by their definitions, all 0 between lookups. */
+const linkArrays = new Map<number, [Float64Array, Float64Array]>();
+
+function linkScratch(size: number): [Float64Array, Float64Array] {
+  let arrays = linkArrays.get(size);
+  if (!arrays) linkArrays.set(size, (arrays = [new Float64Array(size), new Float64Array(size)]));
+  return arrays;
+}
+
 /** Chinese entries by their definitions and by the senses their main definition names; one entry per headword. */
 export function rankChinese(
   lex: Lexicon,
@@ -168,21 +177,26 @@ export function rankChinese(
   how: ChineseRanking,
 ): Scored<number>[] {
   const direct = scoreDocuments(index.entries, lex.entries.length, query, RANK.entries);
-  const combined = new Map<number, number>();
+  const [through, fromDirect] = linkScratch(lex.entries.length);
+  const reached: number[] = [];
   const topDirect = direct[0]?.score ?? 0;
-  for (const { item, score } of direct) combined.set(item, ((1 - RANK.throughSenses) * score) / topDirect);
+  for (const { item, score } of direct) {
+    reached.push(item);
+    fromDirect[item] = ((1 - RANK.throughSenses) * score) / topDirect;
+  }
   const topSense = senses[0]?.score ?? 0;
-  const through = new Map<number, number>();
   const linksPerSense = RANK.linksPerSense;
   for (const { item: sense, score } of senses) {
     const end = Math.min(index.linkStarts[sense + 1], index.linkStarts[sense] + linksPerSense);
     for (let i = index.linkStarts[sense]; i < end; i++) {
       const entry = index.linkEntries[i];
       const value = (score / topSense) * index.linkWeights[i];
-      if ((through.get(entry) ?? 0) < value) through.set(entry, value);
+      if (through[entry] < value) {
+        if (through[entry] === 0 && fromDirect[entry] === 0) reached.push(entry);
+        through[entry] = value;
+      }
     }
   }
-  for (const [entry, value] of through) combined.set(entry, (combined.get(entry) ?? 0) + RANK.throughSenses * value);
 
   const byHeadword = new Map<string, Scored<number>>();
   const keep = (id: number, score: number) => {
@@ -193,7 +207,9 @@ export function rankChinese(
   const { described } = how;
   const sharedChars = RANK.sharedChars;
   let best = 0;
-  for (const [id, match] of combined) {
+  for (const id of reached) {
+    const match = fromDirect[id] + RANK.throughSenses * through[id];
+    through[id] = fromDirect[id] = 0;
     const entry = lex.entries[id];
     if (entry.idiom || how.skip(id)) continue;
     let score = match * prior[id];

@@ -37,6 +37,9 @@ export const EXPANSION = {
     '-c': { lemmas: 0.5 },
     ';c': { lemmas: 0.5 },
   } as Record<string, PointerWeight | undefined>,
+  /** The lemmas and definitions of the narrower senses, shared out by their number, when at most mostNarrower are. */
+  narrower: { lemmas: 0.5, definition: 0.3 } as PointerWeight,
+  mostNarrower: 50,
   /** Lemmas of the broader senses two, three… steps up. */
   broaderChain: [0.5, 0.4, 0.3],
   laterDefinition: 0.7,

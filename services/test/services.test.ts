@@ -10,6 +10,8 @@ import type { Lexicon } from '../data/lexicon';
 import { details } from '../detail';
 import { reverseIndexOf, reverseLookup, useReverseIndex } from '../reverse';
 import { englishOf, readChinese } from '../reverse/chinese';
+import { rowOf } from '../reverse/postings';
+import { termsOf } from '../reverse/terms';
 import { segmentByFrequency } from '../reverse/segment';
 import { serviceRoutes } from '../routes';
 import { suggest } from '../suggest';
@@ -265,6 +267,14 @@ describe('reverse lookup', () => {
     expect(answer.state).toBe(1);
     expect(answer.mode).toBe(mode);
     expect(Array.isArray(answer.sdata)).toBe(true);
+  });
+
+  it('holds in a sense the words of its narrower senses', () => {
+    const { senses } = reverseIndexOf(lex);
+    const row = rowOf(senses, termsOf('Atlantic')[0]) ?? -1;
+    const ocean = lex.wordByText.get('ocean')?.synsets.find((id) => /body of water/.test(lex.synsets[id].definition));
+    expect(ocean).toBeDefined();
+    expect([...senses.docs.subarray(senses.starts[row], senses.starts[row + 1])]).toContain(ocean);
   });
 
   it('answers the same from an index that was stored and read back', () => {
