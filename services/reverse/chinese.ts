@@ -6,7 +6,7 @@
  */
 import type { EnglishWord, Lexicon } from '../data/lexicon';
 import { headOf, meaningsOf, wordNamed } from './definitions';
-import { meaningKeysOf, type Echo } from './echo';
+import { mainMeaningsOf, type Echo } from './echo';
 import type { ReverseIndex } from './index';
 import type { Hints } from './english';
 import { wordBit } from './postings';
@@ -131,7 +131,7 @@ export function readChinese(lex: Lexicon, text: string, index: ReverseIndex): Ch
       if (NEGATIONS.has(word) || FUNCTION_WORDS.has(word)) continue;
       words.push(word);
       for (const id of meaningfulEntries(lex, word).slice(0, TRANSLATION.entries.length))
-        for (const key of meaningKeysOf(lex, id, TRANSLATION.echoDefinitions)) echoKeys.add(key);
+        for (const key of mainMeaningsOf(lex, id)) echoKeys.add(key);
       const opposite = negated ? oppositeTerms(lex, index, word) : [];
       const share = opposite.length ? TRANSLATION.negated : 1;
       const bit = wordBit(slot++);

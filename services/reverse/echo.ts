@@ -27,8 +27,7 @@ export function mainMeaningsOf(lex: Lexicon, entry: number): string[] {
   return keys;
 }
 
-/** The keys of an entry's first `definitions` meanings, as `mainMeaningsOf` makes them. */
-export function meaningKeysOf(lex: Lexicon, entry: number, definitions: number): string[] {
+function meaningKeysOf(lex: Lexicon, entry: number, definitions: number): string[] {
   const keys: string[] = [];
   for (const def of meaningsOf(lex.entries[entry].defs).slice(0, definitions)) {
     for (const part of def.split(/;\s*/)) {

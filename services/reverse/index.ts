@@ -219,7 +219,11 @@ function piecesOf(lex: Lexicon, word: string): string[] {
 }
 
 /** Terms of a Chinese entry with their frequencies: its definitions, the figurative meaning of an idiom above its literal picture, and what its pieces mean. */
-function entryTerms(lex: Lexicon, entry: CedictEntry): Map<string, number> {
+function entryTerms(
+  lex: Lexicon,
+  entry: CedictEntry,
+  meaningOf: (word: string) => Map<string, number>,
+): Map<string, number> {
   const terms = new Map<string, number>();
   const add = (term: string, weight: number) => terms.set(term, (terms.get(term) ?? 0) + weight);
   meaningsOf(entry.defs)
@@ -240,7 +244,7 @@ function entryTerms(lex: Lexicon, entry: CedictEntry): Map<string, number> {
   const pieces = entry.idiom ? EXPANSION.idiomPieces : EXPANSION.pieces;
   if (pieces)
     for (const piece of piecesOf(lex, entry.simp))
-      for (const [term, weight] of englishOf(lex, piece)) add(term, weight * pieces);
+      for (const [term, weight] of meaningOf(piece)) add(term, weight * pieces);
   return terms;
 }
 
@@ -321,7 +325,14 @@ export function buildReverseIndex(lex: Lexicon): ReverseIndex {
     (LINK.unseen + countIn(word, synset)) / (LINK.unseen + commonest[word.id]);
 
   const links = linksOf(lex, share);
-  const termsOfEntry = lex.entries.map((entry) => (entry.minor ? undefined : entryTerms(lex, entry)));
+  // Compounds share their pieces (10 times over on average): each piece's meaning is read once.
+  const meanings = new Map<string, Map<string, number>>();
+  const meaningOf = (word: string) => {
+    let meaning = meanings.get(word);
+    if (!meaning) meanings.set(word, (meaning = englishOf(lex, word)));
+    return meaning;
+  };
+  const termsOfEntry = lex.entries.map((entry) => (entry.minor ? undefined : entryTerms(lex, entry, meaningOf)));
   const senses = senseDocuments(lex, keys, broaderLists, countIn, (sense) =>
     translationTerms(links.get(sense) ?? [], termsOfEntry),
   );

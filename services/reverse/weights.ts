@@ -124,8 +124,6 @@ export const RELATED = {
 export const TRANSLATION = {
   entries: [1, 0.7],
   definitions: [1, 0.7, 0.5],
-  /** Meanings of a word of the description that an answer restates when its main meaning is one of them. */
-  echoDefinitions: 1,
   /** A negated word's own terms, beside the terms of its opposite. */
   negated: 0.3,
   /** A word's terms are divided by (the sum of their weights) ^ spread, when that is over 1. */
