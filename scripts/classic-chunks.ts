@@ -69,10 +69,10 @@ interface BuiltPart {
 function vueImports(code: string, into: Set<string>): void {
   for (const node of parseAst(code).body) {
     if (node.type !== 'ImportDeclaration' || node.source.value !== 'vue') continue;
-    for (const spec of node.specifiers) {
-      if (spec.type !== 'ImportSpecifier')
+    for (const specifier of node.specifiers) {
+      if (specifier.type !== 'ImportSpecifier')
         throw new Error(`a lazily loaded part may import only named bindings from 'vue'`);
-      into.add(spec.imported.type === 'Identifier' ? spec.imported.name : String(spec.imported.value));
+      into.add(specifier.imported.type === 'Identifier' ? specifier.imported.name : String(specifier.imported.value));
     }
   }
 }

@@ -61,7 +61,7 @@ export interface LayoutCheck {
  */
 export async function layoutProblems(page: Page, check: LayoutCheck): Promise<string[]> {
   return page.evaluate(
-    (spec) => {
+    (wanted) => {
       type Box = { name: string; el: Element; left: number; top: number; right: number; bottom: number };
       const problems: string[] = [];
       const describe = (el: Element, selector: string) =>
@@ -82,7 +82,7 @@ export async function layoutProblems(page: Page, check: LayoutCheck): Promise<st
         return right - left > 0.5 && bottom - top > 0.5 ? { left, top, right, bottom } : undefined;
       };
       const boxes: Box[] = [];
-      for (const selector of spec.boxes) {
+      for (const selector of wanted.boxes) {
         for (const el of document.querySelectorAll(selector)) {
           const box = visibleBox(el);
           if (box) boxes.push({ name: describe(el, selector), el, ...box });
@@ -104,7 +104,7 @@ export async function layoutProblems(page: Page, check: LayoutCheck): Promise<st
           if (x > 1 && y > 1) problems.push(`${a.name} overlaps ${b.name} (${Math.round(x)}×${Math.round(y)} px)`);
         }
       }
-      for (const selector of spec.singleLine) {
+      for (const selector of wanted.singleLine) {
         for (const el of document.querySelectorAll(selector)) {
           const style = getComputedStyle(el);
           const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
@@ -121,7 +121,7 @@ export async function layoutProblems(page: Page, check: LayoutCheck): Promise<st
           }
         }
       }
-      for (const selector of spec.wholeText) {
+      for (const selector of wanted.wholeText) {
         for (const el of document.querySelectorAll(selector)) {
           const style = getComputedStyle(el);
           const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
