@@ -137,8 +137,8 @@ export function wordBit(n: number): number {
  * Adds `weight` × each posting of the query's terms into `scores`, and the
  * share of the description that each document holds into `coverage`: each
  * word of it counts with the rarity-weighted weight of the strongest of its
- * terms that the document has. `stamps` is scratch, all 0 before and after.
- * Returns the documents touched.
+ * terms that the document has. `stamps` is scratch, all 0 before and after;
+ * `touched` is room for the documents touched, which are returned.
  */
 export function accumulate(
   index: TermIndex,
@@ -146,7 +146,8 @@ export function accumulate(
   scores: Float32Array,
   coverage: Float32Array,
   stamps: Int32Array,
-): number[] {
+  touched: Int32Array = new Int32Array(scores.length),
+): Int32Array {
   // The terms of each word, strongest first, so that a document's first term of a word is its strongest there.
   const byWord: [row: number, weight: number, strength: number][][] = [];
   let n = 0;
@@ -163,7 +164,8 @@ export function accumulate(
     terms.sort((a, b) => b[2] - a[2]);
     whole += terms[0][2];
   }
-  const touched: number[] = [];
+  const { starts, docs, weights } = index;
+  let count = 0;
   const scored = new Set<number>();
   byWord.forEach((terms, word) => {
     const stamp = word + 1;
@@ -172,17 +174,21 @@ export function accumulate(
       // A term that stands for several words adds to the score once.
       const first = !scored.has(row);
       scored.add(row);
-      for (let i = index.starts[row]; i < index.starts[row + 1]; i++) {
-        const doc = index.docs[i];
-        if (scores[doc] === 0 && stamps[doc] === 0) touched.push(doc);
-        if (first) scores[doc] += weight * index.weights[i];
-        if (stamps[doc] !== stamp) {
+      const end = starts[row + 1];
+      for (let i = starts[row]; i < end; i++) {
+        const doc = docs[i];
+        if (first) scores[doc] += weight * weights[i];
+        // Every document touched carries a stamp until the end, so a stamp of 0 marks one not seen yet.
+        const held = stamps[doc];
+        if (held !== stamp) {
+          if (held === 0) touched[count++] = doc;
           stamps[doc] = stamp;
           coverage[doc] += share;
         }
       }
     }
   });
-  for (const doc of touched) stamps[doc] = 0;
-  return touched;
+  const found = touched.subarray(0, count);
+  for (const doc of found) stamps[doc] = 0;
+  return found;
 }

@@ -11,7 +11,7 @@ import { headOf, meaningsOf, wordNamed } from './definitions';
 import type { ReverseIndex } from './index';
 import { accumulate, type Query, type TermIndex } from './postings';
 import { termsOf } from './terms';
-import { topPositions } from './top';
+import { Best, topPositions } from './top';
 import { LINK, RANK } from './weights';
 
 export interface Scored<T> {
@@ -20,7 +20,7 @@ export interface Scored<T> {
 }
 
 /** Scratch arrays by size, cleared after each use: lookups run one at a time. */
-const scratch = new Map<number, [Float32Array, Float32Array, Int32Array]>();
+const scratch = new Map<number, [Float32Array, Float32Array, Int32Array, Int32Array]>();
 
 /** Documents by their fit, which grows with the share of the description they hold, times a prior. */
 function scoreDocuments(
@@ -31,15 +31,23 @@ function scoreDocuments(
   prior?: Float32Array,
 ): Scored<number>[] {
   let arrays = scratch.get(size);
-  if (!arrays) scratch.set(size, (arrays = [new Float32Array(size), new Float32Array(size), new Int32Array(size)]));
-  const [scores, coverage, masks] = arrays;
-  const touched = accumulate(index, query, scores, coverage, masks);
+  if (!arrays)
+    scratch.set(
+      size,
+      (arrays = [new Float32Array(size), new Float32Array(size), new Int32Array(size), new Int32Array(size)]),
+    );
+  const [scores, coverage, masks, room] = arrays;
+  const touched = accumulate(index, query, scores, coverage, masks, room);
   const exponent = RANK.coverage;
-  for (const doc of touched)
-    scores[doc] *= (exponent === 1 ? coverage[doc] : Math.pow(coverage[doc], exponent)) * (prior ? prior[doc] : 1);
-  const best = topPositions(touched, scores, limit).map((doc) => ({ item: doc, score: scores[doc] }));
-  for (const doc of touched) scores[doc] = coverage[doc] = 0;
-  return best;
+  const best = new Best(limit);
+  for (const doc of touched) {
+    const share = exponent === 1 ? coverage[doc] : Math.pow(coverage[doc], exponent);
+    // Rounded to a float as the scores hold it; the scratch is cleared on the way.
+    const fit = Math.fround(scores[doc] * (share * (prior ? prior[doc] : 1)));
+    scores[doc] = coverage[doc] = 0;
+    best.offer(doc, fit);
+  }
+  return best.ranked();
 }
 
 /**

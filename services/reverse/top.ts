@@ -1,15 +1,17 @@
 /** The best few of many scored items without sorting them all. */
 
-/** The `limit` candidates of highest `values[candidate]`, best first; values of 0 or less are never taken. */
-export function topPositions(candidates: ArrayLike<number>, values: ArrayLike<number>, limit: number): number[] {
+/** Keeps the `limit` items of highest value offered to it; values of 0 or less are never taken. */
+export class Best {
   // A min-heap of the best so far; its root is the weakest of them.
-  const heap: number[] = [];
-  const held: number[] = [];
-  for (let n = 0; n < candidates.length; n++) {
-    const item = candidates[n];
-    const value = values[item];
-    if (!(value > 0)) continue;
-    if (heap.length < limit) {
+  private readonly heap: number[] = [];
+  private readonly held: number[] = [];
+
+  constructor(private readonly limit: number) {}
+
+  offer(item: number, value: number): void {
+    if (!(value > 0)) return;
+    const { heap, held } = this;
+    if (heap.length < this.limit) {
       let i = heap.length;
       heap.push(item);
       held.push(value);
@@ -40,8 +42,16 @@ export function topPositions(candidates: ArrayLike<number>, values: ArrayLike<nu
       held[i] = value;
     }
   }
-  return heap
-    .map((item, i) => [item, held[i]] as const)
-    .sort((a, b) => b[1] - a[1])
-    .map(([item]) => item);
+
+  /** The items kept with their values, best first. */
+  ranked(): { item: number; score: number }[] {
+    return this.heap.map((item, i) => ({ item, score: this.held[i] })).sort((a, b) => b.score - a.score);
+  }
+}
+
+/** The `limit` candidates of highest `values[candidate]`, best first; values of 0 or less are never taken. */
+export function topPositions(candidates: ArrayLike<number>, values: ArrayLike<number>, limit: number): number[] {
+  const best = new Best(limit);
+  for (let n = 0; n < candidates.length; n++) best.offer(candidates[n], values[candidates[n]]);
+  return best.ranked().map(({ item }) => item);
 }
