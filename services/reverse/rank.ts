@@ -11,7 +11,7 @@ import { headOf, meaningsOf, wordNamed } from './definitions';
 import type { ReverseIndex } from './index';
 import { accumulate, type Query, type TermIndex } from './postings';
 import { termsOf } from './terms';
-import { Best, topPositions } from './top';
+import { Best } from './top';
 import { LINK, RANK } from './weights';
 
 export interface Scored<T> {
@@ -143,20 +143,38 @@ export function rankEnglish(
     .sort((a, b) => b.score - a.score);
 }
 
-const entryPriors = new WeakMap<Lexicon, Float32Array>();
+interface EntryTables {
+  /** Each entry's weight before it is compared: common words ahead, lone characters behind. */
+  prior: Float32Array;
+  idiom: Uint8Array;
+  /** Each entry's headword as a number, the same for entries of one headword. */
+  headword: Int32Array;
+  headwords: number;
+}
 
-/** Each entry's weight before it is compared: common words ahead, lone characters behind. */
-function entryPriorOf(lex: Lexicon): Float32Array {
-  let prior = entryPriors.get(lex);
-  if (!prior) {
-    prior = new Float32Array(lex.entries.length);
-    for (let id = 0; id < prior.length; id++) {
-      const single = [...lex.entries[id].simp].length === 1;
+const entryTables = new WeakMap<Lexicon, EntryTables>();
+
+/** What ranking reads of every entry, in arrays, so that a lookup does not visit the entries it passes over. */
+function entryTablesOf(lex: Lexicon): EntryTables {
+  let tables = entryTables.get(lex);
+  if (!tables) {
+    const size = lex.entries.length;
+    const prior = new Float32Array(size);
+    const idiom = new Uint8Array(size);
+    const headword = new Int32Array(size);
+    const numbers = new Map<string, number>();
+    for (let id = 0; id < size; id++) {
+      const entry = lex.entries[id];
+      const single = [...entry.simp].length === 1;
       prior[id] = (1 + RANK.frequency * Math.max(0, lex.score[id])) * (single ? RANK.singleChar : 1);
+      idiom[id] = entry.idiom ? 1 : 0;
+      let number = numbers.get(entry.simp);
+      if (number === undefined) numbers.set(entry.simp, (number = numbers.size));
+      headword[id] = number;
     }
-    entryPriors.set(lex, prior);
+    entryTables.set(lex, (tables = { prior, idiom, headword, headwords: numbers.size }));
   }
-  return prior;
+  return tables;
 }
 
 export interface ChineseRanking {
@@ -173,6 +191,15 @@ const linkArrays = new Map<number, [Float64Array, Float64Array]>();
 function linkScratch(size: number): [Float64Array, Float64Array] {
   let arrays = linkArrays.get(size);
   if (!arrays) linkArrays.set(size, (arrays = [new Float64Array(size), new Float64Array(size)]));
+  return arrays;
+}
+
+/** Scratch for the best entry of each headword and its score; no entry (-1) between lookups. */
+const headwordArrays = new Map<number, [Float64Array, Int32Array]>();
+
+function headwordScratch(size: number): [Float64Array, Int32Array] {
+  let arrays = headwordArrays.get(size);
+  if (!arrays) headwordArrays.set(size, (arrays = [new Float64Array(size), new Int32Array(size).fill(-1)]));
   return arrays;
 }
 
@@ -206,25 +233,31 @@ export function rankChinese(
     }
   }
 
-  const byHeadword = new Map<string, Scored<number>>();
+  // The best entry of each headword, headwords in the order they were first reached.
+  const { prior, idiom, headword, headwords } = entryTablesOf(lex);
+  const [heldScore, heldEntry] = headwordScratch(headwords);
+  const order: number[] = [];
   const keep = (id: number, score: number) => {
-    const held = byHeadword.get(lex.entries[id].simp);
-    if (!held || held.score < score) byHeadword.set(lex.entries[id].simp, { item: id, score });
+    const number = headword[id];
+    const held = heldEntry[number];
+    if (held < 0) order.push(number);
+    if (held < 0 || heldScore[number] < score) {
+      heldEntry[number] = id;
+      heldScore[number] = score;
+    }
   };
-  const prior = entryPriorOf(lex);
   const { described } = how;
   const sharedChars = RANK.sharedChars;
   let best = 0;
   for (const id of reached) {
     const match = fromDirect[id] + RANK.throughSenses * through[id];
     through[id] = fromDirect[id] = 0;
-    const entry = lex.entries[id];
-    if (entry.idiom || how.skip(id)) continue;
+    if (idiom[id] || how.skip(id)) continue;
     let score = match * prior[id];
     if (described) {
       let shared = 0;
       let length = 0;
-      for (const glyph of entry.simp) {
+      for (const glyph of lex.entries[id].simp) {
         length++;
         if (described.has(glyph)) shared++;
       }
@@ -237,15 +270,13 @@ export function rankChinese(
   // definitions, the best fitting ones among the first answers when the description says enough to fit one.
   const share = RANK.idiomShare * Math.min(1, Math.max(0, query.terms.size - 1) / RANK.idiomTerms);
   for (const { item, score } of direct) {
-    if (lex.entries[item].idiom && !how.skip(item)) keep(item, (best * share * score) / topDirect);
+    if (idiom[item] && !how.skip(item)) keep(item, (best * share * score) / topDirect);
   }
-  const kept = [...byHeadword.values()];
-  const values = Float64Array.from(kept, (hit) => hit.score);
-  return topPositions(
-    kept.map((_, i) => i),
-    values,
-    how.limit,
-  ).map((i) => kept[i]);
+  const top = new Best(how.limit);
+  order.forEach((number, i) => top.offer(i, heldScore[number]));
+  const ranked = top.ranked().map(({ item, score }) => ({ item: heldEntry[order[item]], score }));
+  for (const number of order) heldEntry[number] = -1;
+  return ranked;
 }
 
 /**
