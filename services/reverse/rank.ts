@@ -115,6 +115,40 @@ export function rankSenses(lex: Lexicon, index: ReverseIndex, query: Query, hint
     .sort((a, b) => b.score - a.score);
 }
 
+interface SenseWord {
+  word: EnglishWord | undefined;
+  /** Phrases and names weigh less. */
+  shape: number;
+  /** The weight of the lemma's tagged count of use in this sense. */
+  use: number;
+}
+
+const senseWords = new WeakMap<Lexicon, Map<number, SenseWord[]>>();
+
+/** The words of a sense's lemmas with what their weight there depends on, read once per sense. */
+function senseWordsOf(lex: Lexicon, index: ReverseIndex, sense: number): SenseWord[] {
+  let known = senseWords.get(lex);
+  if (!known) senseWords.set(lex, (known = new Map()));
+  let words = known.get(sense);
+  if (!words) {
+    words = lex.synsets[sense].lemmas.map((lemma, i) => ({
+      word: lex.wordByText.get(lemma.toLowerCase()),
+      shape: (/[\s-]/.test(lemma) ? RANK.phrase : 1) * (/^[A-Z]/.test(lemma) ? RANK.properName : 1),
+      use: 1 + RANK.lemmaCount * Math.log1p(index.lemmaCounts[index.lemmaStarts[sense] + i]),
+    }));
+    known.set(sense, words);
+  }
+  return words;
+}
+
+const familiarities = new WeakMap<EnglishWord, number>();
+
+function familiarityOf(lex: Lexicon, word: EnglishWord): number {
+  let value = familiarities.get(word);
+  if (value === undefined) familiarities.set(word, (value = familiarity(lex, word)));
+  return value;
+}
+
 /** English words of the best senses; a word takes its best sense, its commonest words first within a sense. */
 export function rankEnglish(
   lex: Lexicon,
@@ -125,21 +159,19 @@ export function rankEnglish(
   // Each word's best sense, and the sum of all its senses that fit.
   const best = new Map<EnglishWord, [number, number]>();
   for (const { item: sense, score } of senses) {
-    lex.synsets[sense].lemmas.forEach((lemma, i) => {
-      const word = lex.wordByText.get(lemma.toLowerCase());
-      if (!word || skip(word)) return;
-      const shape = (/[\s-]/.test(lemma) ? RANK.phrase : 1) * (/^[A-Z]/.test(lemma) ? RANK.properName : 1);
-      const value = score * shape * (1 + RANK.lemmaCount * Math.log1p(index.lemmaCounts[index.lemmaStarts[sense] + i]));
+    for (const { word, shape, use } of senseWordsOf(lex, index, sense)) {
+      if (!word || skip(word)) continue;
+      const value = score * shape * use;
       const held = best.get(word);
       if (!held) best.set(word, [value, value]);
       else {
         held[0] = Math.max(held[0], value);
         held[1] += value;
       }
-    });
+    }
   }
   return [...best]
-    .map(([item, [top, sum]]) => ({ item, score: (top + RANK.otherSenses * (sum - top)) * familiarity(lex, item) }))
+    .map(([item, [top, sum]]) => ({ item, score: (top + RANK.otherSenses * (sum - top)) * familiarityOf(lex, item) }))
     .sort((a, b) => b.score - a.score);
 }
 
