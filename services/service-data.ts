@@ -8,13 +8,12 @@ import { fileURLToPath } from 'node:url';
 import { cached, cacheKey, isCached } from './data/cache';
 import { lexiconKey, loadLexicon, type Lexicon } from './data/lexicon';
 import { useReverseIndex } from './reverse';
-import { buildReverseIndex } from './reverse/index';
+import { buildReverseIndex } from './reverse/build-index';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
 /** The index is built from the lexicon by the code of services/reverse. */
-const reverseIndexKey = (): string =>
-  cacheKey({ sources: [resolve(here, 'reverse'), resolve(here, 'reverse.ts')] }) + lexiconKey();
+const reverseIndexKey = (): string => cacheKey({ sources: [resolve(here, 'reverse')] }) + lexiconKey();
 
 /** Whether both are in the data cache for the installed data and this code. */
 export function serviceDataCached(): boolean {

@@ -7,7 +7,7 @@
  * functions; no browser.
  */
 import { loadServiceData } from '../../services/service-data';
-import { buildReverseIndex } from '../../services/reverse/index';
+import { buildReverseIndex } from '../../services/reverse/build-index';
 import { reverseLookup, useReverseIndex } from '../../services/reverse';
 import type { BenchRow } from '../context';
 import { HALVES, loadRelevanceSet, rankFigures, rankOf, SET_MODES } from '../relevance/set';

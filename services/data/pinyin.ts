@@ -5,33 +5,7 @@
  * into syllables.
  */
 import type { Reading } from '../../src/protocol/services';
-
-/** Initials by which a syllable is split; two-letter ones are tried first. */
-const INITIALS = [
-  'zh',
-  'ch',
-  'sh',
-  'b',
-  'p',
-  'm',
-  'f',
-  'd',
-  't',
-  'n',
-  'l',
-  'g',
-  'k',
-  'h',
-  'j',
-  'q',
-  'x',
-  'r',
-  'z',
-  'c',
-  's',
-  'y',
-  'w',
-];
+import { PINYIN_INITIALS } from '../../src/shared/pinyin-initials';
 
 /** Interjection and suffix syllables that have no vowel letter. */
 const VOWELLESS = new Set(['r', 'm', 'n', 'ng', 'hm', 'hng']);
@@ -82,7 +56,8 @@ export function markedReading(numbered: string): string {
 
 /** Initial, final and tone as the word filters read them; ü is written "v" so that it can be typed. */
 export function readingOf(syllable: Syllable): Reading {
-  const initial = INITIALS.find((i) => syllable.letters.startsWith(i) && syllable.letters.length > i.length) ?? '';
+  const initial =
+    PINYIN_INITIALS.find((i) => syllable.letters.startsWith(i) && syllable.letters.length > i.length) ?? '';
   return { s: initial, y: syllable.letters.slice(initial.length), d: String(syllable.tone) };
 }
 

@@ -7,8 +7,7 @@
 import type { EnglishWord, Lexicon } from '../data/lexicon';
 import { headOf, meaningsOf, wordNamed } from './definitions';
 import { mainMeaningsOf, type Echo } from './echo';
-import type { ReverseIndex } from './index';
-import type { Hints } from './english';
+import type { Hints, ReverseIndex } from './types';
 import { wordBit } from './postings';
 import { meaningfulEntries, segmentByFrequency } from './segment';
 import { termsOf } from './terms';

@@ -9,7 +9,7 @@
  */
 import type { EnglishWord, Lexicon } from '../data/lexicon';
 import { headOf, meaningsOf } from './definitions';
-import type { Scored } from './rank';
+import type { Scored } from './types';
 import { termsOf } from './terms';
 import { RANK } from './weights';
 

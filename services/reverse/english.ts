@@ -4,21 +4,12 @@
  * of speech its opening asks for).
  */
 import type { EnglishWord, Lexicon } from '../data/lexicon';
-import type { EnglishPos } from '../data/wordnet';
 import { echoOfTerms, type Echo } from './echo';
-import type { ReverseIndex } from './index';
+import type { Hints, ReverseIndex } from './types';
 import { wordBit } from './postings';
 import { relatedTo } from './related';
 import { baseOf, termsOf } from './terms';
 import { RELATED } from './weights';
-
-/** What the form of a description tells of the word sought. */
-export interface Hints {
-  /** Terms of the kind of thing described ("person" in "a person who fixes teeth"): the word sought is one of them. */
-  genus: Set<string>;
-  /** Its part of speech, when the form shows it ("to cut the grass" asks for a verb). */
-  pos?: EnglishPos;
-}
 
 export interface EnglishDescription {
   /** Terms with their weights. */

@@ -6,21 +6,13 @@
  */
 import { tokens } from '../data/english';
 import type { EnglishWord, Lexicon } from '../data/lexicon';
-import type { Hints } from './english';
 import { headOf, meaningsOf, wordNamed } from './definitions';
-import type { ReverseIndex } from './index';
+import type { Hints, ReverseIndex, Scored } from './types';
 import { accumulate, type Query, type TermIndex } from './postings';
 import { termsOf } from './terms';
 import { Best } from './top';
+import type { RankScratch } from './scratch';
 import { LINK, RANK } from './weights';
-
-export interface Scored<T> {
-  item: T;
-  score: number;
-}
-
-/** Scratch arrays by size, cleared after each use: lookups run one at a time. */
-const scratch = new Map<number, [Float32Array, Float32Array, Int32Array, Int32Array]>();
 
 /** Documents by their fit, which grows with the share of the description they hold, times a prior. */
 function scoreDocuments(
@@ -28,15 +20,10 @@ function scoreDocuments(
   size: number,
   query: Query,
   limit: number,
+  scratch: RankScratch,
   prior?: Float32Array,
 ): Scored<number>[] {
-  let arrays = scratch.get(size);
-  if (!arrays)
-    scratch.set(
-      size,
-      (arrays = [new Float32Array(size), new Float32Array(size), new Int32Array(size), new Int32Array(size)]),
-    );
-  const [scores, coverage, masks, room] = arrays;
+  const [scores, coverage, masks, room] = scratch.documents(size);
   const touched = accumulate(index, query, scores, coverage, masks, room);
   const exponent = RANK.coverage;
   const best = new Best(limit);
@@ -102,9 +89,15 @@ function sensePriorOf(lex: Lexicon): Float32Array {
 }
 
 /** Senses that fit the terms, best first: common senses ahead of rare ones, and those of the kind and part of speech the description asks for. */
-export function rankSenses(lex: Lexicon, index: ReverseIndex, query: Query, hints?: Hints): Scored<number>[] {
+export function rankSenses(
+  lex: Lexicon,
+  index: ReverseIndex,
+  scratch: RankScratch,
+  query: Query,
+  hints?: Hints,
+): Scored<number>[] {
   const prior = sensePriorOf(lex);
-  const found = scoreDocuments(index.senses, lex.synsets.length, query, RANK.senses, prior);
+  const found = scoreDocuments(index.senses, lex.synsets.length, query, RANK.senses, scratch, prior);
   if (!hints) return found;
   return found
     .map(({ item, score }) => {
@@ -217,34 +210,17 @@ export interface ChineseRanking {
   limit: number;
 }
 
-/** Scratch for the entries reached through senses and by their definitions, all 0 between lookups. */
-const linkArrays = new Map<number, [Float64Array, Float64Array]>();
-
-function linkScratch(size: number): [Float64Array, Float64Array] {
-  let arrays = linkArrays.get(size);
-  if (!arrays) linkArrays.set(size, (arrays = [new Float64Array(size), new Float64Array(size)]));
-  return arrays;
-}
-
-/** Scratch for the best entry of each headword and its score; no entry (-1) between lookups. */
-const headwordArrays = new Map<number, [Float64Array, Int32Array]>();
-
-function headwordScratch(size: number): [Float64Array, Int32Array] {
-  let arrays = headwordArrays.get(size);
-  if (!arrays) headwordArrays.set(size, (arrays = [new Float64Array(size), new Int32Array(size).fill(-1)]));
-  return arrays;
-}
-
 /** Chinese entries by their definitions and by the senses their main definition names; one entry per headword. */
 export function rankChinese(
   lex: Lexicon,
   index: ReverseIndex,
+  scratch: RankScratch,
   query: Query,
   senses: readonly Scored<number>[],
   how: ChineseRanking,
 ): Scored<number>[] {
-  const direct = scoreDocuments(index.entries, lex.entries.length, query, RANK.entries);
-  const [through, fromDirect] = linkScratch(lex.entries.length);
+  const direct = scoreDocuments(index.entries, lex.entries.length, query, RANK.entries, scratch);
+  const [through, fromDirect] = scratch.links(lex.entries.length);
   const reached: number[] = [];
   const topDirect = direct[0]?.score ?? 0;
   for (const { item, score } of direct) {
@@ -267,7 +243,7 @@ export function rankChinese(
 
   // The best entry of each headword, headwords in the order they were first reached.
   const { prior, idiom, headword, headwords } = entryTablesOf(lex);
-  const [heldScore, heldEntry] = headwordScratch(headwords);
+  const [heldScore, heldEntry] = scratch.headwords(headwords);
   const order: number[] = [];
   const keep = (id: number, score: number) => {
     const number = headword[id];
