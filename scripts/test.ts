@@ -1,5 +1,5 @@
 /**
- * `npm test`: the type check, the lint, the format check, the unit tests and the browser
+ * `npm test`: the type check, the lint, the format check, the import rules, the unit tests and the browser
  * tests, ending with one summary line.
  */
 import { spawnSync } from 'node:child_process';
@@ -36,7 +36,20 @@ const lint = run('npx', ['eslint', '.']);
 console.log(lint === 0 ? 'lint: passed' : 'lint: FAILED');
 const format = run('npx', ['prettier', '--check', '--log-level', 'warn', '.']);
 console.log(format === 0 ? 'format: passed' : 'format: FAILED (npm run format writes it)');
-const checks = [typecheck, lint, format];
+const imports = run('npx', [
+  'depcruise',
+  'src',
+  'lib',
+  'scripts',
+  'simulator',
+  'services',
+  'bench',
+  'test',
+  '--config',
+  '.dependency-cruiser.cjs',
+]);
+console.log(imports === 0 ? 'imports: passed' : 'imports: FAILED (an import circle or an import that climbs a layer)');
+const checks = [typecheck, lint, format, imports];
 const checksPassed = checks.filter((status) => status === 0).length;
 
 const dir = mkdtempSync(join(tmpdir(), 'vitest-'));
