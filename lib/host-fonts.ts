@@ -1,5 +1,5 @@
 import type { BrowserContext } from 'playwright-core';
-import { fontOrigin } from '../scripts/suggest-fonts';
+import { fontOrigin } from './font-origin';
 
 /** The host's loopback font server that the suggestion pages were built for. */
 export const FONT_ORIGIN = fontOrigin();

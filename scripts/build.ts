@@ -14,7 +14,8 @@ import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { build, minify, transformWithOxc, type InlineConfig, type Plugin, type Rolldown } from 'vite';
 import { classicChunks } from './classic-chunks';
-import { fontOrigin, suggestFontFaces } from './suggest-fonts';
+import { fontOrigin } from '../lib/font-origin';
+import { suggestFontFaces } from './suggest-fonts';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const dist = resolve(root, 'dist');

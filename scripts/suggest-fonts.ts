@@ -7,34 +7,11 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-import { icomoonFont } from './assets/icomoon-font';
+import { icomoonFont } from '../lib/icomoon-font';
 
 export type Edition = 'A' | 'B';
 
-export const DEFAULT_FONT_ORIGIN = 'http://127.0.0.1:8080';
-
 const FONTS_CSS = resolve(fileURLToPath(import.meta.url), '../../src/suggest/assets/fonts.css');
-
-/**
- * The font server's origin from SUGGEST_FONT_ORIGIN: an http or https
- * origin and nothing more, since it is written into the stylesheet.
- */
-export function fontOrigin(setting = process.env.SUGGEST_FONT_ORIGIN): string {
-  if (!setting) return DEFAULT_FONT_ORIGIN;
-  const url = URL.canParse(setting) ? new URL(setting) : undefined;
-  if (
-    !url ||
-    !/^https?:$/.test(url.protocol) ||
-    url.username ||
-    url.password ||
-    url.pathname !== '/' ||
-    url.search ||
-    url.hash
-  ) {
-    throw new Error(`SUGGEST_FONT_ORIGIN must be an origin such as ${DEFAULT_FONT_ORIGIN}, not "${setting}"`);
-  }
-  return url.origin;
-}
 
 // Texts show at once in the next faces of their stacks while a face loads
 // or when no font server answers; the loudspeaker waits briefly for its

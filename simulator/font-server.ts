@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createRequire } from 'node:module';
-import { icomoonFont } from '../scripts/assets/icomoon-font';
+import { icomoonFont } from '../lib/icomoon-font';
 
 export const DEFAULT_FONT_PORT = 8080;
 
@@ -44,7 +44,7 @@ export function servedFonts(): ServedFont[] {
     {
       name: 'icomoon.ttf',
       face: 'loudspeaker glyphs U+E906–U+E908',
-      from: 'drawn by scripts/assets/icomoon-font.ts',
+      from: 'drawn by lib/icomoon-font.ts',
       licence: "the project's own",
       bytes: Buffer.from(icomoonFont()),
     },

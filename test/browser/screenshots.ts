@@ -3,7 +3,7 @@
  * into docs/, and puts the shots side by side in one picture: the two
  * suggestion editions and the reverse-lookup page.
  *
- *   npx tsx scripts/screenshots.ts [page …]
+ *   npx tsx test/browser/screenshots.ts [page …]
  *
  * With no names every page of SHOTS is shot; the picture docs/pages-360.png
  * then shows all of them, light above dark. Each shot serves dist/ (built
@@ -14,17 +14,17 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { startFontServer } from '../simulator/font-server';
-import { launchBrowser } from '../lib/chromium';
-import { routeHostFonts } from '../lib/host-fonts';
-import { startServer, type LocalServer, type RouteReply } from '../lib/http-server';
-import { USER_AGENTS } from '../lib/user-agents';
-import { LOOK_QUERY, LOOK_ROUTES, type LookView } from '../test/browser/suggest-look-fixtures';
-import { buildAll } from './build';
+import { startFontServer } from '../../simulator/font-server';
+import { launchBrowser } from '../../lib/chromium';
+import { routeHostFonts } from '../../lib/host-fonts';
+import { startServer, type LocalServer, type RouteReply } from '../../lib/http-server';
+import { USER_AGENTS } from '../../lib/user-agents';
+import { LOOK_QUERY, LOOK_ROUTES, type LookView } from './suggest-look-fixtures';
+import { buildAll } from '../../scripts/build';
 
 const WIDTH = 360;
 const HEIGHT = 720;
-const docs = resolve(fileURLToPath(import.meta.url), '../../docs');
+const docs = resolve(fileURLToPath(import.meta.url), '../../../docs');
 
 export interface Shot {
   /** File stem under docs/ and the name to pick the shot by. */

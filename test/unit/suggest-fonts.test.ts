@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { DEFAULT_FONT_ORIGIN, fontOrigin } from '../../scripts/suggest-fonts';
+import { DEFAULT_FONT_ORIGIN, fontOrigin } from '../../lib/font-origin';
 
 describe('the font server origin setting', () => {
   test.each([
