@@ -3,32 +3,8 @@
  * a word must have. "+" joins alternatives.
  */
 import type { WordRecord } from '../../protocol/services';
+import { PINYIN_INITIALS } from '../../shared/pinyin-initials';
 import { readingsOf, type ReadingParts } from './record';
-
-const TWO_LETTER_INITIALS = ['zh', 'ch', 'sh'];
-/** The ninth is the script ɡ (U+0261) that readings carry; a typed g stands for it. */
-const ONE_LETTER_INITIALS = [
-  'b',
-  'p',
-  'm',
-  'f',
-  'd',
-  't',
-  'n',
-  'l',
-  'ɡ',
-  'k',
-  'h',
-  'j',
-  'q',
-  'x',
-  'r',
-  'z',
-  'c',
-  's',
-  'y',
-  'w',
-];
 
 export interface RhymePart {
   initial: string;
@@ -44,15 +20,12 @@ export interface RhymePart {
  */
 export type RhymeCondition = { kind: 'reject' } | { kind: 'ignore' } | { kind: 'parts'; parts: RhymePart[] };
 
-const sameLetter = (letter: string) => (letter === 'g' ? 'ɡ' : letter);
+/** Readings carry the script ɡ (U+0261); a typed g stands for it. */
 const scriptG = (text: string) => text.replace(/g/g, 'ɡ');
 
 function splitLetters(letters: string): { initial: string; final: string } {
-  const two = letters.slice(0, 2);
-  if (TWO_LETTER_INITIALS.includes(two)) return { initial: two, final: letters.slice(2) };
-  const first = sameLetter(letters.charAt(0));
-  if (first && ONE_LETTER_INITIALS.includes(first)) return { initial: first, final: letters.slice(1) };
-  return { initial: '', final: letters };
+  const initial = PINYIN_INITIALS.find((i) => letters.startsWith(i)) ?? '';
+  return { initial: scriptG(initial), final: letters.slice(initial.length) };
 }
 
 export function parseRhyme(text: string): RhymeCondition {
