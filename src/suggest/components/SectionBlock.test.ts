@@ -6,16 +6,20 @@ import { publishAudioCallbacks } from '../audio/publish';
 import { createPurify } from '../markup/purify';
 import { useSanitizer } from '../markup/sanitize';
 import type { EntryRow } from '../model/entry-row';
+import { DictionaryChoice, queryTexts, type QueryTexts } from '../model/request-context';
 import type { Section } from '../model/section';
 import { SUGGEST_PAGE, type SuggestPageContext } from '../page';
-import { pageContext } from '../test-support';
+import { pageContext } from '../../../test/unit/suggest-page-support';
 import SectionBlock from './SectionBlock.vue';
+import { RESULT_VIEW, type ResultViewContext } from './views/view-context';
 import SimpleMore from './SimpleMore.vue';
 import SimpleTab from './SimpleTab.vue';
 
 useSanitizer(createPurify(window));
 
 type Sent = { action: string; payload: unknown };
+
+type TestPage = SuggestPageContext & { query: QueryTexts };
 
 function page(id: 'A' | 'B', searchWord = '好') {
   const sent: Sent[] = [];
@@ -29,15 +33,14 @@ function page(id: 'A' | 'B', searchWord = '好') {
       },
     ),
   };
-  const ctx = pageContext(id, host);
-  ctx.settings.searchWord = searchWord;
+  const ctx: TestPage = { ...pageContext(id, host), query: queryTexts(searchWord) };
   publishAudioCallbacks(ctx);
   return { ctx, sent };
 }
 
 /** Mounts one open section holding one row, recording the row taps that reach the view. */
 function mountRow(
-  ctx: SuggestPageContext,
+  ctx: TestPage,
   item: Partial<EntryRow> | undefined,
   props: { form?: number; type?: number; pagetype?: string } = {},
 ) {
@@ -63,13 +66,19 @@ function mountRow(
       onRow: () => rowTaps.push(1),
     },
     global: {
-      provide: { [SUGGEST_PAGE as symbol]: ctx },
+      provide: { [SUGGEST_PAGE as symbol]: ctx, [RESULT_VIEW as symbol]: resultView(ctx) },
       components: { 'simple-tab': SimpleTab, 'simple-more': SimpleMore },
     },
     attachTo: document.body,
   });
   return { wrapper, rowTaps };
 }
+
+const resultView = (ctx: TestPage): ResultViewContext => ({
+  loadMoreByHeadItem: Object.assign(() => Promise.resolve(), { inFlight: () => 0 }),
+  query: () => ctx.query,
+  dictionary: new DictionaryChoice(ctx.edition.atype),
+});
 
 const row = (data: Record<string, unknown>, extra: Partial<EntryRow> = {}): Partial<EntryRow> => ({
   index: 0,
@@ -305,7 +314,7 @@ describe('keyboard', () => {
           onMore: () => taps.push('more'),
         },
         global: {
-          provide: { [SUGGEST_PAGE as symbol]: ctx },
+          provide: { [SUGGEST_PAGE as symbol]: ctx, [RESULT_VIEW as symbol]: resultView(ctx) },
           components: { 'simple-tab': SimpleTab, 'simple-more': SimpleMore },
         },
         attachTo: document.body,
