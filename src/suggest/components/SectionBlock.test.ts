@@ -2,6 +2,7 @@
 import { mount } from '@vue/test-utils';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { markRaw, reactive } from 'vue';
+import type { EditionId } from '../../protocol/host';
 import { publishAudioCallbacks } from '../audio/publish';
 import { createPurify } from '../markup/purify';
 import { useSanitizer } from '../markup/sanitize';
@@ -21,7 +22,7 @@ type Sent = { action: string; payload: unknown };
 
 type TestPage = SuggestPageContext & { query: QueryTexts };
 
-function page(id: 'A' | 'B', searchWord = '好') {
+function page(id: EditionId, searchWord = '好') {
   const sent: Sent[] = [];
   const host = {
     navigator: { userAgent: 'Android' },
@@ -98,7 +99,7 @@ afterEach(() => {
 });
 
 describe('writing-panel tap', () => {
-  test.each<[string, 'A' | 'B', Record<string, unknown>, Sent[]]>([
+  test.each<[string, EditionId, Record<string, unknown>, Sent[]]>([
     ['A with writing order sends the key', 'A', { key: '好', word: '好', pingfen: { shuxie: 1 } }, [panel('好')]],
     ['A without writing order sends an empty key', 'A', { key: '好', word: '好' }, [panel('')]],
     ['A without a record key sends nothing', 'A', { word: '好', pingfen: { shuxie: 1 } }, []],
@@ -175,7 +176,7 @@ describe('row content', () => {
     expect(item.pagetype).toBe('辨析');
   });
 
-  test.each<[string, 'A' | 'B', Partial<EntryRow> | undefined]>([
+  test.each<[string, EditionId, Partial<EntryRow> | undefined]>([
     ['no item', 'A', undefined],
     ['no record', 'B', { index: 0, word: '好' } as Partial<EntryRow>],
     [

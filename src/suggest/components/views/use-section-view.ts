@@ -84,7 +84,6 @@ export function useSectionView(view: ViewKind) {
   return {
     page,
     rules,
-    settings,
     writeSettings,
     dictionary,
     loadPage,
