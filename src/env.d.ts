@@ -7,7 +7,7 @@ declare module '*.vue' {
 }
 
 /** Build settings, fixed per page build (see scripts/build.ts). */
-declare const __EDITION__: 'A' | 'B';
+declare const __EDITION__: import('./protocol/host').EditionId;
 declare const __CLIENT_TICKET__: string;
 declare const __EDITION_B_DEFAULTS__: {
   lang: string;

@@ -1,4 +1,4 @@
-import type { HistoryListRequest, IdValue } from '../protocol/host';
+import type { EditionId, HistoryListRequest, IdValue } from '../protocol/host';
 import * as payloads from './payloads';
 import { createSendToHost, type HostWindow, type SendToHost } from './send';
 
@@ -7,12 +7,12 @@ import { createSendToHost, type HostWindow, type SendToHost } from './send';
  * and B differ in the activation payload and the default audio type.
  */
 export class SuggestBridge {
-  readonly sendToHost: SendToHost<'A' | 'B'>;
+  readonly sendToHost: SendToHost<EditionId>;
   /** Stores a non-empty `getUserSetting` answer (wired to the settings module). */
   onUserSetting: (value: unknown) => void = () => {};
 
   constructor(
-    readonly page: 'A' | 'B',
+    readonly page: EditionId,
     win?: HostWindow,
   ) {
     this.sendToHost = createSendToHost(page, win);

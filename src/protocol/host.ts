@@ -11,8 +11,10 @@
  * "R" reverse-lookup page.
  */
 
+/** The two editions of the suggestion page. */
+export type EditionId = 'A' | 'B';
 /** Which page is sending; it fixes the transport rule and the payload forms. */
-export type PageKind = 'A' | 'B' | 'R';
+export type PageKind = EditionId | 'R';
 
 /** Reverse-lookup modes: description language, then word language. */
 export type ReverseMode = 'ZhZh' | 'ZhEn' | 'EnEn' | 'EnZh';

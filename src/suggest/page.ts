@@ -1,35 +1,17 @@
-import { inject, type InjectionKey } from 'vue';
-import type { SuggestBridge } from '../bridge/bridge';
-import type { SuggestPageWindow } from '../protocol/host';
+import type { InjectionKey } from 'vue';
 import type { EditionParts } from './edition/edition-parts';
-import type { EditionSettings } from './settings/edition';
-import type { MGlobal } from './settings/mglobal';
+import { injectRequired } from './inject-required';
+import type { PageShared } from './page-shared';
 
-/** Edition A's shared audio state: the sound icon whose pronunciation is pending or playing. */
-export interface PubArgu {
-  listenVoiceObj: unknown;
-}
-
-/** What every part of the suggestion page shares: settings, bridge and edition. */
-export interface SuggestPageContext {
-  edition: EditionSettings;
+/** What every part of the suggestion page shares: settings, bridge and the edition's parts. */
+export interface SuggestPageContext extends PageShared {
   /** What this edition does its own way. */
   parts: EditionParts;
-  settings: MGlobal;
-  bridge: SuggestBridge;
-  /** Edition A only. */
-  pubArgu?: PubArgu;
-  /** The page's window: where globals are published. */
-  win: SuggestPageWindow;
 }
 
 export const SUGGEST_PAGE: InjectionKey<SuggestPageContext> = Symbol('suggestPage');
 
-export function useSuggestPage(): SuggestPageContext {
-  const ctx = inject(SUGGEST_PAGE);
-  if (!ctx) throw new Error('suggestion page context missing');
-  return ctx;
-}
+export const useSuggestPage = (): SuggestPageContext => injectRequired(SUGGEST_PAGE, 'suggestion page context');
 
 /**
  * Wraps a host-called global so that no exception reaches the host;

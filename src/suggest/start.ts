@@ -11,7 +11,7 @@ import { loadSanitizer } from './markup/sanitize';
 import { warmUp } from './warm-up';
 import { getSubitemByWord } from './model/entry-row';
 import { SUGGEST_PAGE, type SuggestPageContext } from './page';
-import { createMGlobal } from './settings/mglobal';
+import { createMGlobal, settingsWriter } from './settings/mglobal';
 import { tools } from './settings/tools';
 
 /**
@@ -29,7 +29,7 @@ export function startSuggestPage(parts: EditionParts, mountPoint: string | Eleme
   const settings = createMGlobal(edition);
   const bridge = new SuggestBridge(edition.id);
   bridge.onUserSetting = (value) => settings.getUserSetting(value);
-  const ctx: SuggestPageContext = { edition, parts, settings, bridge, win };
+  const ctx: SuggestPageContext = { edition, parts, settings, writeSettings: settingsWriter(settings), bridge, win };
   if (edition.id === 'A') ctx.pubArgu = { listenVoiceObj: null };
 
   publishAudioCallbacks(ctx);

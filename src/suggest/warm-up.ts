@@ -8,7 +8,8 @@ import { getSubitemByWord } from './model/entry-row';
 import type { Section } from './model/section';
 import type { ShownResult } from './model/suggest-model';
 import { SUGGEST_PAGE, type SuggestPageContext } from './page';
-import { createMGlobal } from './settings/mglobal';
+import { DictionaryChoice, queryTexts } from './model/request-context';
+import { createMGlobal, settingsWriter } from './settings/mglobal';
 
 /** Made-up records with what real rows carry: markup, a reading, a pronunciation, a translation. */
 const record = (i: number) => ({
@@ -60,19 +61,22 @@ export function endWarmUp(): void {
 export function warmUp(page: SuggestPageContext, stillUseful: () => boolean): void {
   if (!stillUseful()) return;
   const doc = page.win.document;
+  const settings = createMGlobal(page.edition);
   const sandbox: SuggestPageContext = {
     ...page,
-    settings: createMGlobal(page.edition),
+    settings,
+    writeSettings: settingsWriter(settings),
     bridge: new SuggestBridge(page.edition.id, { navigator: { userAgent: '' } }),
     win: { document: doc } as SuggestPageContext['win'],
   };
-  sandbox.settings.searchWord = '热';
+  const query = queryTexts('热');
   const result: ShownResult = Object.freeze({
     version: 1,
     tabs: [[section(0, true), section(1, false)], [section(2, true)]],
     names: ['热身', '其他'],
     pinyinLabels: [],
     firstTab: 0,
+    query,
   });
   const host = doc.createElement('div');
   host.setAttribute('aria-hidden', 'true');
@@ -80,7 +84,11 @@ export function warmUp(page: SuggestPageContext, stillUseful: () => boolean): vo
   doc.body.appendChild(host);
   const app = createApp({ render: () => h(Bihua, { result }) });
   app.provide(SUGGEST_PAGE, sandbox);
-  app.provide(RESULT_VIEW, { loadMoreByHeadItem: Object.assign(() => Promise.resolve(), { inFlight: () => 0 }) });
+  app.provide(RESULT_VIEW, {
+    loadMoreByHeadItem: Object.assign(() => Promise.resolve(), { inFlight: () => 0 }),
+    query: () => query,
+    dictionary: new DictionaryChoice(page.edition.atype),
+  });
   app.component('simple-tab', SimpleTab);
   app.component('simple-more', SimpleMore);
   app.config.errorHandler = () => {};

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { SuggestPageContext } from '../page';
-import { pageContext } from '../test-support';
+import { pageContext } from '../../../test/unit/suggest-page-support';
 import { publishAudioCallbacks } from './publish';
 
 type Win = SuggestPageContext['win'] &

@@ -1,4 +1,5 @@
 import { hostEntry, type SuggestPageContext } from '../page';
+import type { PageShared } from '../page-shared';
 import type { IconLike } from './animation';
 import { readAudioAnswer } from './answers';
 import type { CurrentIcon, Playback, RequestAudioUrl } from './current-icon';
@@ -25,7 +26,7 @@ export function currentIconIn<T extends object>(holder: T, member: keyof T & str
 
 /** `requestAudioUrl` for a row's pronunciation; members of the wrong kind go as absent. */
 export const requestAudioUrlOf =
-  (ctx: SuggestPageContext): RequestAudioUrl =>
+  (ctx: PageShared): RequestAudioUrl =>
   (sound) =>
     ctx.bridge.requestAudioUrl({
       name: typeof sound.name === 'string' ? sound.name : undefined,

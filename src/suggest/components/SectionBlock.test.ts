@@ -2,14 +2,17 @@
 import { mount } from '@vue/test-utils';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { markRaw, reactive } from 'vue';
+import type { EditionId } from '../../protocol/host';
 import { publishAudioCallbacks } from '../audio/publish';
 import { createPurify } from '../markup/purify';
 import { useSanitizer } from '../markup/sanitize';
 import type { EntryRow } from '../model/entry-row';
+import { DictionaryChoice, queryTexts, type QueryTexts } from '../model/request-context';
 import type { Section } from '../model/section';
 import { SUGGEST_PAGE, type SuggestPageContext } from '../page';
-import { pageContext } from '../test-support';
+import { pageContext } from '../../../test/unit/suggest-page-support';
 import SectionBlock from './SectionBlock.vue';
+import { RESULT_VIEW, type ResultViewContext } from './views/view-context';
 import SimpleMore from './SimpleMore.vue';
 import SimpleTab from './SimpleTab.vue';
 
@@ -17,7 +20,9 @@ useSanitizer(createPurify(window));
 
 type Sent = { action: string; payload: unknown };
 
-function page(id: 'A' | 'B', searchWord = '好') {
+type TestPage = SuggestPageContext & { query: QueryTexts };
+
+function page(id: EditionId, searchWord = '好') {
   const sent: Sent[] = [];
   const host = {
     navigator: { userAgent: 'Android' },
@@ -29,15 +34,14 @@ function page(id: 'A' | 'B', searchWord = '好') {
       },
     ),
   };
-  const ctx = pageContext(id, host);
-  ctx.settings.searchWord = searchWord;
+  const ctx: TestPage = { ...pageContext(id, host), query: queryTexts(searchWord) };
   publishAudioCallbacks(ctx);
   return { ctx, sent };
 }
 
 /** Mounts one open section holding one row, recording the row taps that reach the view. */
 function mountRow(
-  ctx: SuggestPageContext,
+  ctx: TestPage,
   item: Partial<EntryRow> | undefined,
   props: { form?: number; type?: number; pagetype?: string } = {},
 ) {
@@ -63,13 +67,19 @@ function mountRow(
       onRow: () => rowTaps.push(1),
     },
     global: {
-      provide: { [SUGGEST_PAGE as symbol]: ctx },
+      provide: { [SUGGEST_PAGE as symbol]: ctx, [RESULT_VIEW as symbol]: resultView(ctx) },
       components: { 'simple-tab': SimpleTab, 'simple-more': SimpleMore },
     },
     attachTo: document.body,
   });
   return { wrapper, rowTaps };
 }
+
+const resultView = (ctx: TestPage): ResultViewContext => ({
+  loadMoreByHeadItem: Object.assign(() => Promise.resolve(), { inFlight: () => 0 }),
+  query: () => ctx.query,
+  dictionary: new DictionaryChoice(ctx.edition.atype),
+});
 
 const row = (data: Record<string, unknown>, extra: Partial<EntryRow> = {}): Partial<EntryRow> => ({
   index: 0,
@@ -89,7 +99,7 @@ afterEach(() => {
 });
 
 describe('writing-panel tap', () => {
-  test.each<[string, 'A' | 'B', Record<string, unknown>, Sent[]]>([
+  test.each<[string, EditionId, Record<string, unknown>, Sent[]]>([
     ['A with writing order sends the key', 'A', { key: '好', word: '好', pingfen: { shuxie: 1 } }, [panel('好')]],
     ['A without writing order sends an empty key', 'A', { key: '好', word: '好' }, [panel('')]],
     ['A without a record key sends nothing', 'A', { word: '好', pingfen: { shuxie: 1 } }, []],
@@ -166,7 +176,7 @@ describe('row content', () => {
     expect(item.pagetype).toBe('辨析');
   });
 
-  test.each<[string, 'A' | 'B', Partial<EntryRow> | undefined]>([
+  test.each<[string, EditionId, Partial<EntryRow> | undefined]>([
     ['no item', 'A', undefined],
     ['no record', 'B', { index: 0, word: '好' } as Partial<EntryRow>],
     [
@@ -305,7 +315,7 @@ describe('keyboard', () => {
           onMore: () => taps.push('more'),
         },
         global: {
-          provide: { [SUGGEST_PAGE as symbol]: ctx },
+          provide: { [SUGGEST_PAGE as symbol]: ctx, [RESULT_VIEW as symbol]: resultView(ctx) },
           components: { 'simple-tab': SimpleTab, 'simple-more': SimpleMore },
         },
         attachTo: document.body,

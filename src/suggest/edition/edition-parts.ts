@@ -3,10 +3,12 @@ import type { Playback } from '../audio/current-icon';
 import type { EntryRow } from '../model/entry-row';
 import type { RowBuilder } from '../model/page-loader';
 import type { ViewKind } from '../model/paging';
+import type { DictionaryContext } from '../model/request-context';
 import type { Section } from '../model/section';
-import type { SuggestPageContext } from '../page';
+import type { QueryRules } from '../model/suggest-model';
+import type { PageShared } from '../page-shared';
 import type { RowLayout } from '../row/row-markup';
-import type { DetailContext, SuggestService } from '../service/client';
+import type { ServiceOptions, SuggestService } from '../service/client';
 import type { EditionSettings } from '../settings/edition';
 import type { MGlobal } from '../settings/mglobal';
 
@@ -16,10 +18,10 @@ export interface ViewRules {
   setUp(view: ViewKind, sections: Section[]): Section[];
   /** Makes a view's rows from detail records. */
   rowBuilder(view: ViewKind): RowBuilder;
-  /** Keys asked for in the section's next page. */
-  pageSize(view: ViewKind, section: Section, settings: MGlobal): number;
-  /** The dictionary the section's next page is asked in, written to the settings too; none in edition A. */
-  dictionaryContext(view: ViewKind, section: Section, settings: MGlobal): DetailContext | undefined;
+  /** Keys asked for in the section's next page; `firstPage` is the settings' first page size. */
+  pageSize(view: ViewKind, section: Section, firstPage: number): number;
+  /** The dictionary the section's next page is asked in, after `last`; none in edition A, which asks in its own. */
+  dictionaryContext(view: ViewKind, section: Section, last: DictionaryContext): DictionaryContext | undefined;
   /** When the host's first entry is taken: once a view has set itself up, or when the first section's first page is in. */
   firstItem: 'setUp' | 'firstPage';
   /** Stroke tabs open and load a tab's sections when the tab is shown (activation), not at set-up. */
@@ -43,9 +45,10 @@ export interface ViewRules {
 export interface EditionParts {
   settings: EditionSettings;
   /** The two services as this edition asks them (edition A through its detail cache). */
-  createService(settings: MGlobal): SuggestService;
+  createService(settings: Readonly<MGlobal>, options?: ServiceOptions): SuggestService;
   /** The entry points that only this edition publishes. */
-  publishEntryPoints(page: SuggestPageContext, activate: (row: EntryRow) => void): void;
+  publishEntryPoints(page: PageShared, activate: (row: EntryRow) => void): void;
+  query: QueryRules;
   views: ViewRules;
   /** The markup of an entry row. */
   rowLayout: RowLayout;
@@ -54,9 +57,9 @@ export interface EditionParts {
   /** The element of a row that takes the headword tap. */
   headwordBox: string;
   /** The headword tap: the writing panel (or, edition A on HarmonyOS, the entry). */
-  headwordTap(page: SuggestPageContext, row: EntryRow): void;
+  headwordTap(page: PageShared, row: EntryRow): void;
   /** Entry activation: `findWordByUwid` for a row, its section key and the tapped element. */
-  activate(page: SuggestPageContext, row: EntryRow, sectionKey?: string, tapped?: Element | null): void;
+  activate(page: PageShared, row: EntryRow, sectionKey?: string, tapped?: Element | null): void;
   /** The page's pronunciation playback, with the globals the host answers through. */
-  createPlayback(page: SuggestPageContext): Playback;
+  createPlayback(page: PageShared): Playback;
 }

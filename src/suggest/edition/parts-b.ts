@@ -4,28 +4,32 @@ import { PlaybackB } from '../audio/player-b';
 import { currentIconIn, requestAudioUrlOf } from '../audio/publish';
 import { pageAudioElement } from '../audio/media';
 import { getSubitemByWord } from '../model/entry-row';
-import { pageSize, setDictionaryContext, setUpSections } from '../model/paging';
+import { pageSize, setUpSections } from '../model/paging';
+import { QUERY_B } from '../model/query-intake';
+import { sectionDictionary } from '../model/request-context';
 import { buildPinyinRowB, buildPlainRowB } from '../model/rows-b';
 import { hostEntry } from '../page';
 import { rowLayoutB } from '../row/layout-b';
 import { recordOf, soundRequest, writingPanelKeyB } from '../row/row-rules';
 import { createSuggestService } from '../service/client';
+import { REQUESTS_B } from '../service/request-shapes';
 import { EDITION_B } from '../settings/edition';
 import { reducedMotion } from '../styles/motion';
 import type { EditionParts } from './edition-parts';
 
 export const PARTS_B: EditionParts = {
   settings: EDITION_B,
-  createService: (settings) => createSuggestService(EDITION_B, settings),
+  createService: (settings, options) => createSuggestService(EDITION_B, REQUESTS_B, settings, options),
   publishEntryPoints(page) {
     page.win.simpleItemClickedDom = null;
   },
+  query: QUERY_B,
   views: {
     setUp: (view, sections) => setUpSections(view, 'B', sections),
     // The stroke tabs build their rows as edition A does; the other views have builders of their own.
     rowBuilder: (view) => (view === 'bihua' ? getSubitemByWord : view === 'pinyin' ? buildPinyinRowB : buildPlainRowB),
-    pageSize: (view, section, settings) => pageSize(view, 'B', section, settings),
-    dictionaryContext: (view, section, settings) => setDictionaryContext(view, section, settings, EDITION_B.atype),
+    pageSize: (view, section, firstPage) => pageSize(view, 'B', section, firstPage),
+    dictionaryContext: (view, section, last) => sectionDictionary(view, section, last, EDITION_B.atype),
     firstItem: 'firstPage',
     activatesTabs: true,
     switchesDictionaries: true,

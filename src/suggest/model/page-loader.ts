@@ -1,8 +1,9 @@
 import { isPlainObject } from '../../bridge/parse';
-import type { DetailContext, SuggestService } from '../service/client';
+import type { SuggestService } from '../service/client';
 import type { EntryRow } from './entry-row';
 import { createFrameBatch, type FrameBatch } from './frame-batch';
 import { pageRange } from './paging';
+import type { DetailContext } from './request-context';
 import type { Section } from './section';
 
 export type RowBuilder = (index: number, record: unknown) => EntryRow | undefined;
@@ -13,8 +14,8 @@ export interface PageLoad {
   build: RowBuilder;
   /** The section at the load's position in the view's list when the rows arrive. */
   target(): Section | undefined;
-  /** Edition B: the dictionary the request asks in. */
-  context?: DetailContext;
+  /** The query and dictionary the request asks for. */
+  context: DetailContext;
 }
 
 export interface LoadMoreByHeadItem {

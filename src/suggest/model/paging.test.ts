@@ -1,15 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { EDITION_B } from '../settings/edition';
-import { createMGlobal } from '../settings/mglobal';
-import {
-  needShowMore,
-  pageRange,
-  pageSize,
-  setDictionaryContext,
-  setUpSections,
-  type EditionId,
-  type ViewKind,
-} from './paging';
+import type { EditionId } from '../../protocol/host';
+import { needShowMore, pageRange, pageSize, setUpSections, type ViewKind } from './paging';
+import { DictionaryChoice, sectionDictionary } from './request-context';
 import type { Section } from './section';
 
 const section = (type: number, extra: Partial<Section> = {}): Section => ({
@@ -52,14 +44,13 @@ describe('set-up per view and edition', () => {
 });
 
 describe('pages', () => {
-  const settingsB = createMGlobal(EDITION_B);
   test.each<[string, ViewKind, Partial<Section>, number]>([
     ['first page of edition B', 'simplelist', {}, 5],
     ['later page of edition B', 'simplelist', { showing: [{ index: 0, data: {} }] }, 50],
     ['related words in the stroke tabs', 'bihua', { key: '相关字' }, 50],
     ['related words elsewhere', 'pinyin', { key: '相关字' }, 5],
   ])('%s', (_name, view, extra, size) => {
-    expect(pageSize(view, 'B', section(1, extra), settingsB)).toBe(size);
+    expect(pageSize(view, 'B', section(1, extra), 5)).toBe(size);
   });
 
   test('the next page starts after the keys already asked for, even when some had no record', () => {
@@ -79,15 +70,26 @@ describe('pages', () => {
   test.each([
     ['bihua', 21009, ['d'], [21009, '21009', ['d']]],
     ['bihua', 'null', [], [21136, '', []]],
-    ['pinyin', 21009, undefined, [21136, '', []]],
+    ['pinyin', 21009, undefined, [21012, '21012', []]],
+    ['simplelist', 21009, ['d'], [21012, '21012', ['d']]],
   ] as const)('dictionary context of %s for a section of %s', (view, dtype, dictionary, expected) => {
-    const settings = createMGlobal(EDITION_B);
-    setDictionaryContext(
-      view,
-      section(1, { dtype, dictionary: dictionary ? [...dictionary] : undefined }),
-      settings,
-      21136,
-    );
-    expect([settings.dtype, settings.activedict, settings.dictionary]).toEqual(expected);
+    const last = { dtype: 21012, activedict: '21012', dictionary: ['old'] };
+    const s = section(1, { dtype, dictionary: dictionary ? [...dictionary] : undefined });
+    const context = sectionDictionary(view, s, last, 21136);
+    expect([context.dtype, context.activedict, context.dictionary]).toEqual(expected);
+  });
+
+  test('a query starts in the page dictionary again; a pick without sections changes only the type; each change is published', () => {
+    const published: unknown[] = [];
+    const choice = new DictionaryChoice(21136, (c) => published.push({ ...c }));
+    choice.take({ dtype: 21009, activedict: '21009', dictionary: ['d'] });
+    choice.takeType(21012);
+    choice.reset();
+    expect(published).toEqual([
+      { dtype: 21009, activedict: '21009', dictionary: ['d'] },
+      { dtype: 21012, activedict: '21009', dictionary: ['d'] },
+      { dtype: 21136, activedict: '', dictionary: [] },
+    ]);
+    expect(choice.current).toEqual({ dtype: 21136, activedict: '', dictionary: [] });
   });
 });

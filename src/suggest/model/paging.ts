@@ -1,9 +1,7 @@
-import type { DetailContext } from '../service/client';
-import type { MGlobal } from '../settings/mglobal';
+import type { EditionId } from '../../protocol/host';
 import type { Section } from './section';
 
 export type ViewKind = 'bihua' | 'pinyin' | 'simplelist';
-export type EditionId = 'A' | 'B';
 
 /** Edition A may show these section types without a head. */
 export const HEADLESS_TYPES: ReadonlySet<number> = new Set([0, 30, 31, 32, 33, 34, 35]);
@@ -68,28 +66,11 @@ export function pageRange(s: Section, size: number): { from: number; to: number 
   return { from, to: Math.min(from + size, s.detail.length) };
 }
 
-export function pageSize(view: ViewKind, edition: EditionId, s: Section, settings: MGlobal): number {
-  if (edition === 'A') return settings.SINGLE_REQUEST_MAX;
+/** Keys asked for in a section's next page; `firstPage` is the settings' first page size. */
+export function pageSize(view: ViewKind, edition: EditionId, s: Section, firstPage: number): number {
+  if (edition === 'A') return firstPage;
   if (view === 'bihua' && RELATED.has(s.key)) return LATER_PAGE_B;
-  return withoutRows(s) ? settings.SINGLE_REQUEST_MAX : LATER_PAGE_B;
-}
-
-/**
- * Edition B: the dictionary context of the section's next detail request,
- * written to the settings (where the page keeps it) and handed to the request.
- */
-export function setDictionaryContext(view: ViewKind, s: Section, settings: MGlobal, pageAtype: number): DetailContext {
-  if (view === 'bihua') {
-    if (s.dtype === 'null' || s.dtype === undefined) {
-      settings.dtype = pageAtype;
-      settings.activedict = '';
-    } else {
-      settings.dtype = s.dtype;
-      settings.activedict = String(s.dtype);
-    }
-  }
-  settings.dictionary = Array.isArray(s.dictionary) && s.dictionary.length > 0 ? s.dictionary : [];
-  return { dtype: settings.dtype, dictionary: settings.dictionary, activedict: settings.activedict ?? '' };
+  return withoutRows(s) ? firstPage : LATER_PAGE_B;
 }
 
 /** The page type of a selected stroke tab. */

@@ -53,9 +53,11 @@ export const PUNCTUATION = new Set([
 
 export const stripPunctuation = (query: string): string => [...query].filter((c) => !PUNCTUATION.has(c)).join('');
 
+export type QueryArg = Record<string, unknown> & { input: string };
+
 /** The argument of `requestSugg`, when it is an object with a text `input`. */
-export function readQueryArg(arg: unknown): (Record<string, unknown> & { input: string }) | undefined {
+export function readQueryArg(arg: unknown): QueryArg | undefined {
   const parsed = parseJson(arg);
   if (!isPlainObject(parsed) || typeof parsed.input !== 'string') return undefined;
-  return parsed as Record<string, unknown> & { input: string };
+  return parsed as QueryArg;
 }

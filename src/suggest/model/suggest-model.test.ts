@@ -1,8 +1,10 @@
 import { describe, expect, test } from 'vitest';
+import { QUERY_A, QUERY_B } from './query-intake';
+import { DictionaryChoice, type DetailContext } from './request-context';
 import type { SuggestService } from '../service/client';
 import { networkFailure, ServiceCancel, timeoutFailure, httpFailure, malformedFailure } from '../service/failures';
 import { EDITION_A, EDITION_B, type EditionSettings } from '../settings/edition';
-import { createMGlobal } from '../settings/mglobal';
+import { createMGlobal, settingsWriter } from '../settings/mglobal';
 import { HINT } from './answer';
 import { createSuggestController, createSuggestModel } from './suggest-model';
 import { isBibuaData, isEmptyView, isPinyinData, isSimplelist } from './view-choice';
@@ -13,7 +15,7 @@ function setup(edition: EditionSettings, startValues: Partial<EditionSettings['s
   const settings = createMGlobal(ed);
   const model = createSuggestModel(ed);
   const queries: Array<{ q: string; done: (a: unknown) => void; cancelled: boolean }> = [];
-  const details: Array<{ keys: string[]; done: (a: unknown) => void }> = [];
+  const details: Array<{ keys: string[]; done: (a: unknown) => void; context: DetailContext }> = [];
   const reports: number[] = [];
   const service: SuggestService = {
     requestSuggest(q, done) {
@@ -21,20 +23,24 @@ function setup(edition: EditionSettings, startValues: Partial<EditionSettings['s
       queries.push(entry);
       return { cancel: () => void (entry.cancelled = true) };
     },
-    requestDetail(keys, done) {
-      details.push({ keys: [...keys], done });
+    requestDetail(keys, done, context) {
+      details.push({ keys: [...keys], done, context });
     },
   };
+  const writeSettings = settingsWriter(settings);
+  const dictionary = new DictionaryChoice(ed.atype, (context) => writeSettings.dictionary(context));
   const controller = createSuggestController({
-    edition: ed,
+    rules: ed.id === 'A' ? QUERY_A : QUERY_B,
     settings,
+    writeSettings,
     service,
+    dictionary,
     model,
     nextTick: () => Promise.resolve(),
     changeLoadingStatus: (n) => void reports.push(n),
   });
   const flush = () => new Promise((r) => setTimeout(r, 0));
-  return { settings, model, controller, queries, details, reports, flush };
+  return { settings, model, controller, queries, details, reports, flush, dictionary };
 }
 
 const ok = (data: unknown) => ({ state: 1, msg: 'ok', data });
@@ -71,7 +77,7 @@ describe('requestSugg', () => {
     expect(t.model.hasData).toBe(false);
   });
 
-  test('the query keeps its punctuation; highlighting uses it stripped', () => {
+  test('the query keeps its punctuation; highlighting uses it stripped; the result and its prefetch carry both', async () => {
     const t = setup(EDITION_A);
     t.controller.requestSugg({ input: ' 你好，(a b)… ', lang: 'cn' });
     expect(t.queries[0].q).toBe('你好，(a b)…');
@@ -79,6 +85,19 @@ describe('requestSugg', () => {
     expect(t.settings.orgin_searchWord).toBe('你好，(a b)…');
     expect(t.model.noContentHint).toBe(HINT.waiting);
     expect(t.reports).toEqual([0]);
+    t.queries[0].done(ok({ tabs: [{ key: 't', name: 'T' }], t: [sec(1, 1)] }));
+    expect(t.details[0].context.query).toBe('你好，(a b)…');
+    t.details[0].done({ data: {} });
+    await t.flush();
+    expect(t.model.result.query).toEqual({ highlight: '你好a b', trimmed: '你好，(a b)…' });
+  });
+
+  test('edition B: each query starts in the page dictionary, in the settings too', () => {
+    const t = setup(EDITION_B);
+    t.dictionary.take({ dtype: 21009, dictionary: ['d'], activedict: '21009' });
+    t.controller.requestSugg({ input: '好' });
+    expect(t.dictionary.current).toEqual({ dtype: 21136, dictionary: [], activedict: '' });
+    expect([t.settings.dtype, t.settings.dictionary, t.settings.activedict]).toEqual([21136, [], '']);
   });
 
   test('edition B reads grade and tongyin as numbers or texts and keeps them when absent', () => {

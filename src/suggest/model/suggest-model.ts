@@ -1,13 +1,13 @@
 import type { IdValue } from '../../protocol/host';
-import { asNumber } from '../../shared/values';
 import type { CancelHandle } from '../service/http';
 import type { SuggestService } from '../service/client';
 import type { EditionSettings } from '../settings/edition';
-import type { MGlobal } from '../settings/mglobal';
+import type { MGlobal, SettingsWriter } from '../settings/mglobal';
 import { classifyAnswer, HINT } from './answer';
-import { buildTabsA, buildTabsB, type BuiltTabs, type PinyinLabel } from './build-tabs';
+import type { BuiltTabs, PinyinLabel } from './build-tabs';
 import { ALL_DICT } from './dictionaries';
-import { readQueryArg, stripPunctuation } from './query';
+import { readQueryArg, type QueryArg } from './query';
+import { NO_QUERY, queryTexts, type DictionaryChoice, type QueryTexts } from './request-context';
 import type { Section } from './section';
 
 /**
@@ -23,9 +23,18 @@ export interface ShownResult {
   pinyinLabels: PinyinLabel[];
   /** The tab the stroke tabs open on. */
   firstTab: number;
+  /** The query it answers. */
+  query: QueryTexts;
 }
 
-export const NO_RESULT: ShownResult = Object.freeze({ version: 0, tabs: [], names: [], pinyinLabels: [], firstTab: 0 });
+export const NO_RESULT: ShownResult = Object.freeze({
+  version: 0,
+  tabs: [],
+  names: [],
+  pinyinLabels: [],
+  firstTab: 0,
+  query: NO_QUERY,
+});
 
 /**
  * The result model of `Suggest`. Edition B's names for the tab names and the
@@ -73,10 +82,44 @@ export function createSuggestModel(edition: EditionSettings): SuggestModel {
   };
 }
 
+/** A built answer, with what an edition's building also decides. */
+export interface EditionTabs extends BuiltTabs {
+  /** Keys fetched before the result shows. */
+  prefetch?: string[];
+  /** The first page size the settings take. */
+  singleRequestMax?: number;
+  /** The tab the stroke tabs open on. */
+  homophoneTab?: number;
+}
+
+/** How one edition takes the host's query in and builds its answer into tabs. */
+export interface QueryRules {
+  /** Takes the query argument into the model; gives the language the settings take, if they take one. */
+  intake(arg: QueryArg, model: SuggestModel): string | undefined;
+  /** `firstPage`: the settings' first page size. */
+  build(data: Record<string, unknown>, model: Readonly<SuggestModel>, firstPage: number): EditionTabs;
+  /** A failed answer also takes the host's first entry away. */
+  failureClearsFirstItem: boolean;
+}
+
+/** `initData`: the model as before any query. */
+export function initData(model: SuggestModel): void {
+  model.bihuaTabs = [];
+  model.pinyinTabs = [];
+  model.tabDataArr = [];
+  model.noContentHint = HINT.none;
+  model.hasData = false;
+  model.isLoading = false;
+  model.lang = 'ecn';
+}
+
 export interface SuggestControllerDeps {
-  edition: EditionSettings;
-  settings: MGlobal;
+  rules: QueryRules;
+  settings: Readonly<MGlobal>;
+  writeSettings: SettingsWriter;
   service: SuggestService;
+  /** The dictionary detail requests ask in; each query starts in the page's own. */
+  dictionary: DictionaryChoice;
   /** The loading reports to the host. */
   changeLoadingStatus(loading: 0 | 1): void;
   /** Runs after the next render. */
@@ -101,9 +144,9 @@ export interface SuggestController {
  * twice never publishes the first answer.
  */
 export function createSuggestController(deps: SuggestControllerDeps): SuggestController {
-  const { edition, settings, service, model } = deps;
-  const isA = edition.id === 'A';
+  const { rules, settings, writeSettings, service, dictionary, model } = deps;
   let currentQuery = '';
+  let currentTexts = NO_QUERY;
   let currentSeq = 0;
   let pending: CancelHandle | null = null;
 
@@ -122,11 +165,12 @@ export function createSuggestController(deps: SuggestControllerDeps): SuggestCon
     clearResult();
     model.noContentHint = hint;
     model.isLoading = false;
-    if (isA) settings.FIRST_ITEM = null;
+    if (rules.failureClearsFirstItem) writeSettings.firstItem(null);
     deps.changeLoadingStatus(1);
   };
 
   const publish = (seq: number, built: BuiltTabs) => {
+    const query = currentTexts;
     void deps
       .nextTick()
       .then(deps.whenDrawable)
@@ -146,59 +190,29 @@ export function createSuggestController(deps: SuggestControllerDeps): SuggestCon
           tabs: built.tabs,
           names: built.names,
           pinyinLabels: built.pinyinLabels,
-          firstTab: isA ? 0 : model.bihuaActiveTabIndex,
+          firstTab: model.bihuaActiveTabIndex,
+          query,
         });
         deps.changeLoadingStatus(1);
       });
   };
 
   const controller: SuggestController = {
-    initData() {
-      model.bihuaTabs = [];
-      model.pinyinTabs = [];
-      model.tabDataArr = [];
-      model.noContentHint = HINT.none;
-      model.hasData = false;
-      model.isLoading = false;
-      model.lang = 'ecn';
-    },
+    initData: () => initData(model),
 
     requestSugg(arg) {
       const parsed = readQueryArg(arg);
       if (!parsed) return;
-      if (isA) {
-        cancelPending();
-        controller.initData();
-        if (typeof parsed.lang === 'string') {
-          model.lang = parsed.lang;
-          settings.settingLang = parsed.lang;
-        }
-        currentQuery = parsed.input.trim();
-      } else {
-        currentQuery = parsed.input.trim();
-        model.tabDataArr = [];
-        model.bihuaTabs = [];
-        model.hasData = false;
-        model.noContentHint = HINT.none;
-        model.bihuaActiveTabIndex = 0;
-        model.activeTongyinTab = 0;
-        settings.dtype = edition.atype;
-        if (typeof parsed.lang === 'string' && parsed.lang !== '') model.lang = parsed.lang;
-        const grade = asNumber(parsed.grade);
-        if (grade) model.grade = grade;
-        const tongyin = asNumber(parsed.tongyin);
-        if (tongyin) model.activeTongyinTab = tongyin;
-        settings.settingLang = model.lang;
-        settings.activedict = '';
-        settings.dictionary = [];
-      }
+      currentQuery = parsed.input.trim();
+      const lang = rules.intake(parsed, model);
+      if (lang !== undefined) writeSettings.language(lang);
+      dictionary.reset();
       controller.requestSuggestWords(currentQuery);
     },
 
     requestSuggestWords(query) {
-      settings.searchWord = stripPunctuation(query);
-      if (isA) settings.orgin_searchWord = query.trim();
-      settings.FIRST_ITEM = null;
+      currentTexts = queryTexts(query);
+      writeSettings.query(currentTexts);
       cancelPending();
       const seq = ++currentSeq;
       if (currentQuery === '') {
@@ -216,34 +230,19 @@ export function createSuggestController(deps: SuggestControllerDeps): SuggestCon
       if (seq === currentSeq) pending = null;
       const outcome = classifyAnswer(answer, seq === currentSeq);
       if (outcome.kind === 'ignore') return;
-      if (!isA) {
-        model.isLoading = true;
-        model.noContentHint = HINT.building;
-      }
       if (outcome.kind === 'network') return fail(HINT.network);
       if (outcome.kind === 'hint') return fail(outcome.hint);
-      if (isA) {
-        model.isLoading = true;
-        model.noContentHint = HINT.building;
-        const built = buildTabsA(outcome.data, settings.SINGLE_REQUEST_MAX);
-        controller.loadDetailDataForOnce(built.prefetch, () => publish(seq, built));
-        return;
-      }
-      const built = buildTabsB(outcome.data, {
-        grade: model.grade,
-        activeTongyinTab: model.activeTongyinTab,
-        hasMoreDtype: model.hasMoreDtype,
-        activeDtype: String(model.activeDtype ?? ''),
-        allDict: model.allDict,
-      });
-      if (built.singleRequestMax !== undefined) settings.SINGLE_REQUEST_MAX = built.singleRequestMax;
+      model.isLoading = true;
+      model.noContentHint = HINT.building;
+      const built = rules.build(outcome.data, model, settings.SINGLE_REQUEST_MAX);
+      if (built.singleRequestMax !== undefined) writeSettings.pageSize(built.singleRequestMax);
       if (built.homophoneTab !== undefined) model.bihuaActiveTabIndex = built.homophoneTab;
-      publish(seq, built);
+      controller.loadDetailDataForOnce(built.prefetch ?? [], () => publish(seq, built));
     },
 
     loadDetailDataForOnce(keys, next) {
       if (keys.length === 0) return next();
-      service.requestDetail(keys, () => next());
+      service.requestDetail(keys, () => next(), { query: currentTexts.trimmed, dictionary: dictionary.current });
     },
   };
   return controller;

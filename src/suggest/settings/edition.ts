@@ -1,10 +1,11 @@
+import type { EditionId } from '../../protocol/host';
+
 /**
- * Everything that differs between the two editions of the suggestion page
- * as plain values. Behaviour that differs is branched on `id` in the few
- * places that need it.
+ * What differs between the two editions of the suggestion page as plain
+ * values; behaviour that differs is in each edition's parts (`edition/`).
  */
 export interface EditionSettings {
-  id: 'A' | 'B';
+  id: EditionId;
   /** Dictionary type of the page, sent with every service request. */
   atype: 21003 | 21136;
   /** Version sent with suggestion requests. */

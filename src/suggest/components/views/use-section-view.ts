@@ -12,10 +12,10 @@ import { useResultView } from './view-context';
 /** What the three result views share: set-up per result, page loading, the first entry and the repeat-tap guard. */
 export function useSectionView(view: ViewKind) {
   const page = useSuggestPage();
-  const { settings } = page;
+  const { settings, writeSettings } = page;
   // What this edition does in the views, asked here rather than checked in each view.
   const rules = page.parts.views;
-  const { loadMoreByHeadItem } = useResultView();
+  const { loadMoreByHeadItem, query, dictionary } = useResultView();
   const rowOf = rules.rowBuilder(view);
   // Rows are drawn from their markup once; the view layer need not watch inside them.
   const build: RowBuilder = (index, record) => {
@@ -27,7 +27,7 @@ export function useSectionView(view: ViewKind) {
   /** The first row of the first section of the first tab becomes the host's first entry. */
   const noteFirstItem = (firstSection: Section | undefined) => {
     const row = firstSection?.showing[0];
-    if (row) settings.FIRST_ITEM = row;
+    if (row) writeSettings.firstItem(row);
   };
 
   /** A view has set itself up: in an edition that takes the first entry then, it takes it from the first section. */
@@ -37,14 +37,14 @@ export function useSectionView(view: ViewKind) {
 
   /** Loads the next page of the section at its position in `list`. */
   const loadPage = (list: Section[], section: Section, isFirstTab = true): Promise<void> => {
-    const context = rules.dictionaryContext(view, section, settings);
+    const asked = rules.dictionaryContext(view, section, dictionary.current);
     const index = section.index;
     return loadMoreByHeadItem({
       section,
-      size: rules.pageSize(view, section, settings),
+      size: rules.pageSize(view, section, settings.SINGLE_REQUEST_MAX),
       build,
       target: () => list[index],
-      context,
+      context: { query: query().trimmed, dictionary: asked ? dictionary.take(asked) : dictionary.current },
     }).then(() => {
       if (rules.firstItem === 'firstPage' && isFirstTab && index === 0 && !settings.FIRST_ITEM) noteFirstItem(list[0]);
     });
@@ -81,5 +81,17 @@ export function useSectionView(view: ViewKind) {
   /** A row tap passes on only after the repeat-tap guard. */
   const passTap = (): boolean => guard.pass(Date.now());
 
-  return { page, rules, settings, loadPage, onSimpleTap, passTap, setUpDone, setUpFrom, stage, later };
+  return {
+    page,
+    rules,
+    writeSettings,
+    dictionary,
+    loadPage,
+    onSimpleTap,
+    passTap,
+    setUpDone,
+    setUpFrom,
+    stage,
+    later,
+  };
 }
