@@ -11,8 +11,8 @@ module.exports = {
     {
       name: 'pages-and-lib-stay-below-tooling',
       severity: 'error',
-      comment: 'The pages and lib/ are used by the tooling, never the other way round.',
-      from: { path: '^(src|lib)/' },
+      comment: 'The pages and lib/ are used by the tooling, never the other way round; tests beside them may.',
+      from: { path: '^(src|lib)/', pathNot: '[.]test[.]ts$' },
       to: { path: '^(scripts|simulator|bench|test)/' },
     },
     {
