@@ -14,7 +14,7 @@ export const POLICY_NAMES = {
   html: 'page-html',
   /** The markup sanitizer's own parsing of the service markup it is given, inside its inert document. */
   sanitizer: 'page-sanitizer',
-  /** The address of the sanitizer script, the one script the suggestion page adds itself. */
+  /** The addresses of the scripts a page adds itself: its own files in `assets/` (the sanitizer, the lazy parts). */
   scripts: 'page-scripts',
   /** Vue creates this policy when it loads, for the static parts of the compiled templates. */
   vue: 'vue',
@@ -44,3 +44,27 @@ export function createPolicy(
 
 /** A trusted value as the DOM typings' string-typed sinks take it. */
 export const asSink = (value: object | string): string => value as string;
+
+/** A page's own scripts are the files of the `assets/` folder beside it. */
+function isPageScript(url: string): boolean {
+  const assets = new URL('assets/', document.baseURI).href;
+  const href = new URL(url, document.baseURI).href;
+  return href.startsWith(assets) && href.endsWith('.js');
+}
+
+let scripts: Policy | undefined;
+let scriptsAsked = false;
+
+/** The address of one of the page's own scripts, as a script element's `src` takes it; any other is refused. */
+export function pageScriptAddress(url: string): string {
+  if (!scriptsAsked) {
+    scriptsAsked = true;
+    scripts = createPolicy(POLICY_NAMES.scripts, {
+      createScriptURL: (address) => {
+        if (!isPageScript(address)) throw new TypeError(`not a script of the page: ${address}`);
+        return address;
+      },
+    });
+  }
+  return scripts ? asSink(scripts.createScriptURL(url)) : url;
+}

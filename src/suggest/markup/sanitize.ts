@@ -1,5 +1,5 @@
 import { escapeHtml, vouchedHtml, type SafeHtml } from '../../shared/safe-html';
-import { asSink, createPolicy, POLICY_NAMES } from '../../shared/trusted-types';
+import { pageScriptAddress } from '../../shared/trusted-types';
 import { asText } from '../../shared/values';
 import { SANITIZER_HANDOFF, type Purify, type SanitizerHandoff } from './allow-list';
 
@@ -29,20 +29,6 @@ export const sanitizerLoaded = (): boolean => purify !== undefined;
 /** The sanitizer script beside the page, as the build names it. */
 const SCRIPT = typeof __SANITIZER_SCRIPT__ === 'undefined' ? '' : __SANITIZER_SCRIPT__;
 
-/** The script's address as its sink takes it; the page's script policy vouches for this one address only. */
-function scriptAddress(win: Window): string {
-  const policy = createPolicy(
-    POLICY_NAMES.scripts,
-    {
-      createScriptURL: (url) => {
-        if (url !== SCRIPT) throw new TypeError(`not the page's script: ${url}`);
-        return url;
-      },
-    },
-    win,
-  );
-  return policy ? asSink(policy.createScriptURL(SCRIPT)) : SCRIPT;
-}
 /** A script that never answers must not hold the page up for longer. */
 const LOAD_TIMEOUT_MS = 3000;
 
@@ -60,7 +46,7 @@ export function loadSanitizer(doc: Document = document): Promise<void> {
     };
     win[SANITIZER_HANDOFF] = (fn: Purify) => useSanitizer(fn);
     const script = doc.createElement('script');
-    script.src = scriptAddress(win);
+    script.src = pageScriptAddress(SCRIPT);
     script.onload = finish;
     script.onerror = finish;
     setTimeout(finish, LOAD_TIMEOUT_MS);
