@@ -64,9 +64,11 @@ export interface ServerOptions {
   host?: string;
   /** Keep `requests` and `all` (default true); a long-running server turns it off, as the lists only grow. */
   record?: boolean;
+  /** Headers sent with a file served from `root`, by its path, e.g. a Content-Security-Policy a page is to run under. */
+  fileHeaders?: (path: string) => Record<string, string> | undefined;
 }
 
-function serveFile(root: string, path: string, res: ServerResponse): void {
+function serveFile(root: string, path: string, res: ServerResponse, headers?: Record<string, string>): void {
   let file = normalize(join(root, decodeURIComponent(path)));
   if (file !== root && !file.startsWith(root + sep)) {
     res.writeHead(403).end();
@@ -80,6 +82,7 @@ function serveFile(root: string, path: string, res: ServerResponse): void {
   res.writeHead(200, {
     'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
     'cache-control': 'no-store',
+    ...headers,
   });
   createReadStream(file).pipe(res);
 }
@@ -114,12 +117,14 @@ export async function startServer(options: ServerOptions = {}): Promise<LocalSer
       .filter(([suffix]) => url.pathname.endsWith(suffix))
       .sort(([a], [b]) => b.length - a.length)[0];
     if (!route) {
-      serveFile(root, url.pathname, res);
+      serveFile(root, url.pathname, res, options.fileHeaders?.(url.pathname));
       return;
     }
     if (recording) requests.push(record);
     Promise.resolve(route[1](url, req))
-      .then((answer) => (answer ? reply(res, answer) : serveFile(root, url.pathname, res)))
+      .then((answer) =>
+        answer ? reply(res, answer) : serveFile(root, url.pathname, res, options.fileHeaders?.(url.pathname)),
+      )
       .catch((error: unknown) => {
         res.writeHead(500, { 'content-type': 'text/plain' }).end(String(error));
       });

@@ -15,6 +15,7 @@
  */
 import { createHash } from 'node:crypto';
 import { basename, extname } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { build, parseAst, type Plugin, type PluginOption, type ResolvedConfig } from 'vite';
 
 const PART_PREFIX = '\0classic-part:';
@@ -24,8 +25,12 @@ const DYNAMIC_IMPORT = /\bimport\(\s*(['"])(\.{1,2}\/[^'"]+)\1\s*\)/g;
 /** Stylesheets and the style blocks of view files, which the build hands to plugins as CSS. */
 const STYLE = /\.css($|\?)|[?&]type=style/;
 
+/** Where the pages vouch for the addresses of their own scripts (under Trusted Types). */
+const SCRIPT_ADDRESS = fileURLToPath(new URL('../src/shared/trusted-types.ts', import.meta.url));
+
 /** Adds a part's stylesheet and script once, and resolves with the exports that the script leaves in its global. */
 const LOADER = `
+import { pageScriptAddress } from ${JSON.stringify(SCRIPT_ADDRESS)};
 const parts = new Map();
 function add(element) {
   return new Promise((done, fail) => {
@@ -47,7 +52,7 @@ export function loadPart(script, style, name, vue) {
     loads.push(add(link));
   }
   const tag = document.createElement('script');
-  tag.src = script;
+  tag.src = pageScriptAddress(script);
   loads.push(add(tag));
   pending = Promise.all(loads).then(() => window[name]);
   // A failed load may be tried again on the next need.

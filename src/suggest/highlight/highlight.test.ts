@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { highlightDefinition, highlightEntryRow, highlightHeadword, type Edition } from './highlight';
+import { escapeHtml, vouchedHtml } from '../../shared/safe-html';
+import { highlightDefinition, highlightHeadword, shownDefinition, shownHeadword, type Edition } from './highlight';
 
 const H = (s: string) => `<hightWord>${s}</hightWord>`;
 
@@ -68,7 +69,7 @@ describe('headword highlight', () => {
     ['case matters', 'B', 'A', 'abc', 0, 5, 'abc'],
     ['broken markup stays as it came', 'B', '好', '<b>好人', 0, 5, `<b>${H('好')}人`],
   ])('%s', (_name, edition, searchWord, word, form, type, expected) => {
-    expect(highlightHeadword(word, { edition, searchWord, form, type })).toBe(expected);
+    expect(highlightHeadword(vouchedHtml(word), { edition, searchWord, form, type })).toBe(expected);
   });
 
   test.each([
@@ -77,9 +78,11 @@ describe('headword highlight', () => {
     ['H<sub>2</sub>O一二', false],
     ['ab·cdef', true],
   ])('edition A sets %s in small type: %s', (word, long) => {
-    const out = highlightHeadword(word, { edition: 'A', searchWord: 'x', form: 0, type: 5 });
+    const out = highlightHeadword(vouchedHtml(word), { edition: 'A', searchWord: 'x', form: 0, type: 5 });
     expect(out.startsWith('<longword>') && out.endsWith('</longword>')).toBe(long);
-    expect(highlightHeadword(word, { edition: 'B', searchWord: 'x', form: 0, type: 5 })).not.toContain('longword');
+    expect(highlightHeadword(vouchedHtml(word), { edition: 'B', searchWord: 'x', form: 0, type: 5 })).not.toContain(
+      'longword',
+    );
   });
 });
 
@@ -90,29 +93,31 @@ describe('definition highlight, edition A', () => {
     ['and nothing inside a longer one', '很好', undefined, 5, '很好'],
     ['the match forms leave the definition alone', '好', 0, 35, '好'],
   ])('%s', (_name, define, form, type, expected) => {
-    expect(highlightDefinition(define, { edition: 'A', searchWord: '好', form, type })).toBe(expected);
+    expect(highlightDefinition(vouchedHtml(define), { edition: 'A', searchWord: '好', form, type })).toBe(expected);
   });
 
   test('edition B never marks the definition', () => {
-    expect(highlightDefinition('好', { edition: 'B', searchWord: '好', type: 35 })).toBe('好');
+    expect(highlightDefinition(vouchedHtml('好'), { edition: 'B', searchWord: '好', type: 35 })).toBe('好');
   });
 });
 
-describe('highlightEntryRow', () => {
-  test('changes the row in place, once', () => {
-    const row = { word: '好好', define: '好' };
-    const rule = { edition: 'A' as const, searchWord: '好', type: 0 };
-    highlightEntryRow(row, rule);
-    highlightEntryRow(row, rule);
-    expect(row).toEqual({ word: `${H('好')}${H('好')}`, define: H('好') });
+describe('a row as shown', () => {
+  const rule = { edition: 'A' as const, searchWord: '好', type: 35 };
+  const asText = (value: unknown) => escapeHtml(typeof value === 'string' ? value : String(value ?? ''));
+
+  test('the headword and the definition are highlighted on their markup, the row is left as it is', () => {
+    const row = { word: '好<b>好</b>', define: 'a<好>' };
+    expect(shownHeadword(row, { ...rule, edition: 'B' }, asText)).toBe(`${H('好')}&lt;b&gt;${H('好')}&lt;/b&gt;`);
+    expect(shownDefinition(row, rule, asText)).toBe(`a&lt;${H('好')}&gt;`);
+    expect(row).toEqual({ word: '好<b>好</b>', define: 'a<好>' });
   });
 
-  test.each([[{ define: '好' }], [{ word: '', define: '好' }], [{ word: 7, define: '好' }]])(
-    'a row without a headword is left alone: %j',
-    (row) => {
-      const before = { ...row };
-      highlightEntryRow(row, { edition: 'A', searchWord: '好', type: 35 });
-      expect(row).toEqual(before);
-    },
-  );
+  test.each<[{ word?: unknown; define: string }]>([
+    [{ define: '好' }],
+    [{ word: '', define: '好' }],
+    [{ word: 7, define: '好' }],
+  ])('a row without a text headword is shown unmarked: %j', (row) => {
+    expect(shownHeadword(row, rule, asText)).toBe(asText(row.word));
+    expect(shownDefinition(row, rule, asText)).toBe('好');
+  });
 });

@@ -1,3 +1,4 @@
+import { vouchedHtml, type SafeHtml } from '../../shared/safe-html';
 import { asNumber } from '../../shared/values';
 import { codePointStarts, occurrences, parseMarkup, serialize, wrapRanges, type TextRange } from './markup-text';
 
@@ -6,6 +7,10 @@ import { codePointStarts, occurrences, parseMarkup, serialize, wrapRanges, type 
  * says, is wrapped in `hightWord` inside the headword (and, in edition A,
  * the definition). Matching is case-sensitive and runs on the visible text
  * of the markup only.
+ *
+ * The markup highlighted is safe already (sanitised or escaped); the
+ * highlighter only drops some of its tags and characters and adds its own
+ * tags between tokens, so what it gives back is safe too.
  */
 
 export type Edition = 'A' | 'B';
@@ -48,7 +53,7 @@ function formRanges(text: string, term: string, form: number | undefined): TextR
 
 const whole = (text: string, term: string): TextRange[] => (text === term ? [{ start: 0, end: text.length }] : []);
 
-export function highlightHeadword(word: string, rule: HighlightRule): string {
+export function highlightHeadword(word: SafeHtml, rule: HighlightRule): SafeHtml {
   const term = highlightTerm(rule.searchWord, rule.type);
   const form = asNumber(rule.form);
   let parsed = parseMarkup(word);
@@ -64,41 +69,40 @@ export function highlightHeadword(word: string, rule: HighlightRule): string {
       (rule.edition === 'B' || asNumber(rule.type) === 0 ? occurrences(parsed.text, term) : whole(parsed.text, term));
   }
   const marked = wrapRanges(parsed, ranges, HIGHLIGHT);
-  return rule.edition === 'A' && parsed.text.length > LONG_WORD_AFTER
-    ? `<${LONG_WORD}>${marked}</${LONG_WORD}>`
-    : marked;
+  return vouchedHtml(
+    rule.edition === 'A' && parsed.text.length > LONG_WORD_AFTER ? `<${LONG_WORD}>${marked}</${LONG_WORD}>` : marked,
+  );
 }
 
 /** Edition A only, and only in the general form. */
-export function highlightDefinition(define: string, rule: HighlightRule): string {
+export function highlightDefinition(define: SafeHtml, rule: HighlightRule): SafeHtml {
   const term = highlightTerm(rule.searchWord, rule.type);
   if (rule.edition !== 'A' || !term || isMatchForm(asNumber(rule.form))) return define;
   const parsed = parseMarkup(define);
   const ranges = asNumber(rule.type) === 35 ? occurrences(parsed.text, term) : whole(parsed.text, term);
-  return wrapRanges(parsed, ranges, HIGHLIGHT);
+  return vouchedHtml(wrapRanges(parsed, ranges, HIGHLIGHT));
 }
 
+/** The row members that highlighting reads. */
 export interface HighlightedFields {
   word?: unknown;
   define?: unknown;
 }
 
-const done = new WeakSet<object>();
+/** A row's service text as safe markup (sanitised, or escaped). */
+export type ToMarkup = (value: unknown) => SafeHtml;
 
-/**
- * Highlights a row in place, once; a row without a headword is left as it
- * is. A row drawn again (a section closed and opened, a view set up anew)
- * keeps its marks instead of gaining nested ones. `clean` is applied to the
- * service markup before the page's own tags go in.
- */
-export function highlightEntryRow(
-  row: HighlightedFields,
-  rule: HighlightRule,
-  clean: (markup: string) => string = (m) => m,
-): void {
-  if (done.has(row)) return;
-  done.add(row);
-  if (typeof row.word !== 'string' || row.word === '') return;
-  row.word = highlightHeadword(clean(row.word), rule);
-  if (rule.edition === 'A' && typeof row.define === 'string') row.define = highlightDefinition(clean(row.define), rule);
+/** Only a row whose headword is a non-empty text is highlighted, in its headword and its definition. */
+const hasHeadword = (row: HighlightedFields): boolean => typeof row.word === 'string' && row.word !== '';
+
+/** The row's headword as shown: its markup, highlighted when the row has a headword. */
+export function shownHeadword(row: HighlightedFields, rule: HighlightRule, toMarkup: ToMarkup): SafeHtml {
+  const word = toMarkup(row.word);
+  return hasHeadword(row) ? highlightHeadword(word, rule) : word;
+}
+
+/** The row's definition as shown: its markup, highlighted (edition A) when the row has a headword. */
+export function shownDefinition(row: HighlightedFields, rule: HighlightRule, toMarkup: ToMarkup): SafeHtml {
+  const define = toMarkup(row.define);
+  return hasHeadword(row) && typeof row.define === 'string' ? highlightDefinition(define, rule) : define;
 }

@@ -1,3 +1,5 @@
+import { escapeHtml, vouchedHtml, type SafeHtml } from '../../shared/safe-html';
+import { pageScriptAddress } from '../../shared/trusted-types';
 import { asText } from '../../shared/values';
 import { SANITIZER_HANDOFF, type Purify, type SanitizerHandoff } from './allow-list';
 
@@ -14,12 +16,7 @@ let loading: Promise<void> | undefined;
 
 /** Recently sanitised texts; bounded so that a long session does not grow with its queries. */
 const MEMO_LIMIT = 2000;
-const memo = new Map<string, string>();
-
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-/** Plain text as markup that shows it literally. */
-export const escapeText = (text: string): string => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+const memo = new Map<string, SafeHtml>();
 
 /** Installs the sanitizing function (the sanitizer script does, and tests). */
 export function useSanitizer(fn: Purify): void {
@@ -31,6 +28,7 @@ export const sanitizerLoaded = (): boolean => purify !== undefined;
 
 /** The sanitizer script beside the page, as the build names it. */
 const SCRIPT = typeof __SANITIZER_SCRIPT__ === 'undefined' ? '' : __SANITIZER_SCRIPT__;
+
 /** A script that never answers must not hold the page up for longer. */
 const LOAD_TIMEOUT_MS = 3000;
 
@@ -48,7 +46,7 @@ export function loadSanitizer(doc: Document = document): Promise<void> {
     };
     win[SANITIZER_HANDOFF] = (fn: Purify) => useSanitizer(fn);
     const script = doc.createElement('script');
-    script.src = SCRIPT;
+    script.src = pageScriptAddress(SCRIPT);
     script.onload = finish;
     script.onerror = finish;
     setTimeout(finish, LOAD_TIMEOUT_MS);
@@ -57,14 +55,14 @@ export function loadSanitizer(doc: Document = document): Promise<void> {
   return loading;
 }
 
-/** Markup safe to assign to innerHTML; anything but text (or a number) comes back as "". */
-export function sanitizeMarkup(markup: unknown): string {
+/** Service markup made safe to insert; anything but text (or a number) comes back as "". */
+export function sanitizeMarkup(markup: unknown): SafeHtml {
   const text = asText(markup);
-  if (!text.includes('<')) return text;
+  if (!text.includes('<')) return vouchedHtml(text);
   const known = memo.get(text);
   if (known !== undefined) return known;
-  if (!purify) return escapeText(text);
-  const safe = purify(text);
+  if (!purify) return escapeHtml(text);
+  const safe = vouchedHtml(purify(text));
   if (memo.size >= MEMO_LIMIT) memo.delete(memo.keys().next().value as string);
   memo.set(text, safe);
   return safe;

@@ -1,8 +1,12 @@
-import { shownText } from '../../shared/values';
-import type { HighlightRule } from '../highlight/highlight';
+import { escapeHtml, joinHtml } from '../../shared/safe-html';
+import { shownDefinition, shownHeadword, type HighlightRule } from '../highlight/highlight';
 import type { EntryRow } from '../model/entry-row';
-import { el, headwordId, highlightSafely, markupOf, soundIcon, writingBox, type RowMarkup } from './row-markup';
+import { el, headwordId, markupOf, soundIcon, writingBox, type RowMarkup } from './row-markup';
 import { hasWritingOrder, recordOf, soundRequest } from './row-rules';
+
+const FULL_OPEN = escapeHtml('（');
+const FULL_CLOSE = escapeHtml('）');
+const ZUCI_LABEL = escapeHtml('[组词]');
 
 /**
  * Edition A's row: the framed headword box, then reading, loudspeaker and
@@ -10,11 +14,9 @@ import { hasWritingOrder, recordOf, soundRequest } from './row-rules';
  */
 export function rowLayoutA(row: EntryRow, rule: Omit<HighlightRule, 'edition'>): RowMarkup {
   const record = recordOf(row);
-  const highlighted = typeof row.word === 'string' && row.word !== '';
-  highlightSafely(row, { ...rule, edition: 'A' });
-  // Highlighting leaves the headword and the definition sanitised in the row.
-  const word = highlighted ? shownText(row.word) : markupOf(row.word);
-  const define = highlighted ? shownText(row.define) : markupOf(row.define);
+  const rules = { ...rule, edition: 'A' as const };
+  const word = shownHeadword(row, rules, markupOf);
+  const define = shownDefinition(row, rules, markupOf);
   const pinyin = markupOf(row.pinyin);
   const fanyi = markupOf(row.fanyi);
   const zuci = markupOf(row.zuci);
@@ -29,13 +31,19 @@ export function rowLayoutA(row: EntryRow, rule: Omit<HighlightRule, 'edition'>):
         takesTap: true,
       })
     : '';
-  const line =
-    (pinyin ? el('span', { class: 'pinyin' }, pinyin) : '') +
-    (soundRequest('A', record) ? soundIcon(wordId) : '') +
-    (fanyi ? el('span', { class: 'fanyi' }, `（${el('span', {}, fanyi)}）`) : '');
-  const body =
-    el('div', { class: 'rowLine' }, line) +
-    (define ? el('div', { class: 'define' }, define) : '') +
-    (zuci ? el('div', { class: 'zuci' }, el('span', { class: 'zuciLabel' }, '[组词]') + el('span', {}, zuci)) : '');
-  return { className: 'simpleDef rowA', attrs: {}, html: head + el('div', { class: 'rowBody cnfont' }, body) };
+  const line = el(
+    'div',
+    { class: 'rowLine' },
+    pinyin && el('span', { class: 'pinyin' }, pinyin),
+    soundRequest('A', record) ? soundIcon(wordId) : '',
+    fanyi && el('span', { class: 'fanyi' }, FULL_OPEN, el('span', {}, fanyi), FULL_CLOSE),
+  );
+  const body = el(
+    'div',
+    { class: 'rowBody cnfont' },
+    line,
+    define && el('div', { class: 'define' }, define),
+    zuci && el('div', { class: 'zuci' }, el('span', { class: 'zuciLabel' }, ZUCI_LABEL), el('span', {}, zuci)),
+  );
+  return { className: 'simpleDef rowA', attrs: {}, html: joinHtml(head, body) };
 }

@@ -1,9 +1,13 @@
+import { escapeHtml, joinHtml } from '../../shared/safe-html';
 import { shownText } from '../../shared/values';
 import { badgeClass, ensureBadgeStyles } from '../assets/badges';
-import type { HighlightRule } from '../highlight/highlight';
+import { shownHeadword, type HighlightRule } from '../highlight/highlight';
 import type { EntryRow } from '../model/entry-row';
-import { el, headwordId, highlightSafely, markupOf, soundIcon, textOf, writingBox, type RowMarkup } from './row-markup';
+import { el, headwordId, markupOf, soundIcon, textOf, writingBox, type RowMarkup } from './row-markup';
 import { badgeOf, hasWritingOrder, recordOf, soundRequest, variantFormsMarkup, visibleLength } from './row-rules';
+
+const FULL_OPEN = escapeHtml('（');
+const FULL_CLOSE = escapeHtml('）');
 
 /**
  * Edition B's row: the dictionary badge, a framed box for a one-character
@@ -13,9 +17,7 @@ import { badgeOf, hasWritingOrder, recordOf, soundRequest, variantFormsMarkup, v
 export function rowLayoutB(row: EntryRow, rule: Omit<HighlightRule, 'edition'>): RowMarkup {
   ensureBadgeStyles(document);
   const record = recordOf(row);
-  const highlighted = typeof row.word === 'string' && row.word !== '';
-  highlightSafely(row, { ...rule, edition: 'B' });
-  const word = highlighted ? shownText(row.word) : markupOf(row.word);
+  const word = shownHeadword(row, { ...rule, edition: 'B' }, markupOf);
   const length = visibleLength(word);
   const badge = badgeOf(row, record);
   const pinyin = textOf(row.pinyin);
@@ -37,22 +39,26 @@ export function rowLayoutB(row: EntryRow, rule: Omit<HighlightRule, 'edition'>):
           takesTap: shuxie,
         })
       : '';
-  const first =
-    (length > 1 ? el('span', { class: 'cnfontCitou headword', id: wordId }, word) : '') +
-    (gu ? el('span', { class: 'gu' }, gu) : '') +
-    (pinyin ? el('span', { class: 'pinyin' }, pinyin) : '') +
-    (soundRequest('B', record) ? soundIcon(wordId) : '') +
-    (fanyi ? el('span', { class: 'fanyi' }, `（${el('span', {}, fanyi)}）`) : '') +
-    (forms ? el('span', { class: 'zixing' }, forms) : '');
-  const second =
-    (pos ? el('span', { class: 'pos' }, pos) : '') + (define ? el('span', { class: 'define' }, define) : '');
-  const html =
-    el('span', { class: badgeClass(badge), 'aria-hidden': 'true' }) +
-    box +
-    el(
-      'div',
-      { class: 'rowBody cnfont' },
-      el('div', { class: 'rowLine' }, first) + el('div', { class: 'rowLine second' }, second),
-    );
+  const first = el(
+    'div',
+    { class: 'rowLine' },
+    length > 1 ? el('span', { class: 'cnfontCitou headword', id: wordId }, word) : '',
+    gu && el('span', { class: 'gu' }, gu),
+    pinyin && el('span', { class: 'pinyin' }, pinyin),
+    soundRequest('B', record) ? soundIcon(wordId) : '',
+    fanyi && el('span', { class: 'fanyi' }, FULL_OPEN, el('span', {}, fanyi), FULL_CLOSE),
+    forms && el('span', { class: 'zixing' }, forms),
+  );
+  const second = el(
+    'div',
+    { class: 'rowLine second' },
+    pos && el('span', { class: 'pos' }, pos),
+    define && el('span', { class: 'define' }, define),
+  );
+  const html = joinHtml(
+    el('span', { class: badgeClass(badge), 'aria-hidden': 'true' }),
+    box,
+    el('div', { class: 'rowBody cnfont' }, first, second),
+  );
   return { className: 'simpleDef rowB', attrs: { dtype: shownText(record.dtype), uwid: shownText(record.uwid) }, html };
 }

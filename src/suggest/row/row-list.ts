@@ -1,5 +1,6 @@
+import { appendHtml, writeHtml } from '../../shared/html-writer';
+import { concatHtml, EMPTY_HTML, escapeHtml, vouchedHtml, type SafeHtml } from '../../shared/safe-html';
 import type { EntryRow } from '../model/entry-row';
-import { escapeText } from '../markup/sanitize';
 import type { RowMarkup } from './row-markup';
 
 /** The rows a list shows, and how each is drawn. */
@@ -14,10 +15,12 @@ export interface RowsBinding {
  * find it; the item is in the tab order, so that the row can be opened from
  * the keyboard.
  */
-export function rowItemHtml(markup: RowMarkup, i: number): string {
+export function rowItemHtml(markup: RowMarkup, i: number): SafeHtml {
   let attrs = '';
-  for (const [name, value] of Object.entries(markup.attrs)) attrs += ` ${name}="${escapeText(value)}"`;
-  return `<li class="row-item" data-i="${i}" tabindex="0"><div class="${escapeText(markup.className)}"${attrs}>${markup.html}</div></li>`;
+  for (const [name, value] of Object.entries(markup.attrs)) attrs += ` ${name}="${escapeHtml(value)}"`;
+  return vouchedHtml(
+    `<li class="row-item" data-i="${i}" tabindex="0"><div class="${escapeHtml(markup.className)}"${attrs}>${markup.html}</div></li>`,
+  );
 }
 
 /** What a list element was last given: which rows, how many of them. */
@@ -37,9 +40,9 @@ export function rowItemsHtml(el: Element, { list, markup }: RowsBinding): void {
     last.rows.every((row, i) => list[i] === row);
   if (grown && last.rows.length === list.length) return;
   const from = grown ? last.rows.length : 0;
-  let html = '';
-  for (let i = from; i < list.length; i++) html += rowItemHtml(markup(list[i]), i);
-  if (grown) el.insertAdjacentHTML('beforeend', html);
-  else el.innerHTML = html;
+  let html = EMPTY_HTML;
+  for (let i = from; i < list.length; i++) html = concatHtml(html, rowItemHtml(markup(list[i]), i));
+  if (grown) appendHtml(el, html);
+  else writeHtml(el, html);
   written.set(el, { list, rows: [...list] });
 }

@@ -1,35 +1,46 @@
+import { escapeHtml, vouchedHtml, type HtmlPart, type SafeHtml } from '../../shared/safe-html';
 import { shownText } from '../../shared/values';
-import { highlightEntryRow, type HighlightRule } from '../highlight/highlight';
-import { escapeText, sanitizeMarkup } from '../markup/sanitize';
+import type { HighlightRule } from '../highlight/highlight';
+import { sanitizeMarkup } from '../markup/sanitize';
 import type { EntryRow } from '../model/entry-row';
 
 /**
  * An entry row as the page draws it: the class and attributes of its root
- * element and the markup inside it. Every service text in `html` has been
- * through the allow-list (or is escaped plain text); the only tags added here
- * are the page's own.
+ * element (plain text, escaped where they are written) and the markup
+ * inside it.
  */
 export interface RowMarkup {
   className: string;
   /** Attributes of the root element (edition B: dtype and uwid). */
   attrs: Record<string, string>;
-  html: string;
+  html: SafeHtml;
 }
 
 /** An edition's row: its markup, highlighted by the edition's rules. */
 export type RowLayout = (row: EntryRow, rule: Omit<HighlightRule, 'edition'>) => RowMarkup;
 
 /** A service text shown as markup. */
-export const markupOf = (value: unknown): string => sanitizeMarkup(shownText(value));
+export const markupOf = (value: unknown): SafeHtml => sanitizeMarkup(shownText(value));
 /** A service text shown as plain text. */
-export const textOf = (value: unknown): string => escapeText(shownText(value));
+export const textOf = (value: unknown): SafeHtml => escapeHtml(shownText(value));
 
-/** `<tag class="…" …>inner</tag>`; attribute values are escaped. */
-export function el(tag: string, attrs: Record<string, string | false | undefined>, inner = ''): string {
-  let open = `<${tag}`;
-  for (const [name, value] of Object.entries(attrs))
-    if (value !== false && value !== undefined) open += ` ${name}="${escapeText(value)}"`;
-  return `${open}>${inner}</${tag}>`;
+/** The elements the rows are built of. */
+export type RowTag = 'div' | 'span';
+
+/**
+ * `<tag class="…" …>inner…</tag>`: attribute values are escaped, and the
+ * content is safe markup only, so a service text must have been through
+ * `markupOf` or `textOf` to get in.
+ */
+export function el(tag: RowTag, attrs: Record<string, string | false | undefined>, ...inner: HtmlPart[]): SafeHtml {
+  let out = `<${tag}`;
+  for (const name in attrs) {
+    const value = attrs[name];
+    if (value !== false && value !== undefined) out += ` ${name}="${escapeHtml(value)}"`;
+  }
+  out += '>';
+  for (const part of inner) out += part;
+  return vouchedHtml(`${out}</${tag}>`);
 }
 
 let headwords = 0;
@@ -38,10 +49,10 @@ let headwords = 0;
  * An id for a row's headword, by which the row's controls say whose they
  * are; "" for a row without a headword, whose controls then name no one.
  */
-export const headwordId = (word: string): string => (word ? `hw${++headwords}` : '');
+export const headwordId = (word: HtmlPart): string => (word ? `hw${++headwords}` : '');
 
 /** The loudspeaker of a row whose record has a pronunciation, described by the row's headword. */
-export const soundIcon = (wordId: string): string =>
+export const soundIcon = (wordId: string): SafeHtml =>
   el('span', {
     class: 'playSound',
     role: 'button',
@@ -57,11 +68,11 @@ export const soundIcon = (wordId: string): string =>
  */
 export const writingBox = (box: {
   class: string;
-  word: string;
+  word: SafeHtml;
   wordClass: string;
   wordId: string;
   takesTap: boolean;
-}): string =>
+}): SafeHtml =>
   el(
     'div',
     {
@@ -74,13 +85,6 @@ export const writingBox = (box: {
     },
     el('span', { class: box.wordClass, id: box.wordId }, box.word),
   );
-
-/**
- * Highlights the row in place (once) on its sanitised headword and, in
- * edition A, definition; the highlighter only adds the page's own tags.
- */
-export const highlightSafely = (row: EntryRow, rule: HighlightRule): void =>
-  highlightEntryRow(row, rule, sanitizeMarkup);
 
 const drawn = new WeakMap<EntryRow, RowMarkup>();
 
