@@ -1,6 +1,7 @@
 /**
- * `npm test`: the type check, the lint, the format check, the unit tests and the browser
- * tests, ending with one summary line.
+ * `npm test`: the type check, the lint, the format check, the check of the built pages
+ * against the supported engines, the unit tests and the browser tests, ending with one
+ * summary line.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -36,7 +37,11 @@ const lint = run('npx', ['eslint', '.']);
 console.log(lint === 0 ? 'lint: passed' : 'lint: FAILED');
 const format = run('npx', ['prettier', '--check', '--log-level', 'warn', '.']);
 console.log(format === 0 ? 'format: passed' : 'format: FAILED (npm run format writes it)');
-const checks = [typecheck, lint, format];
+const compat = run('npx', ['tsx', 'scripts/compat-check.ts']);
+console.log(
+  compat === 0 ? 'compat: passed' : 'compat: FAILED (a feature above the supported engines without a fallback)',
+);
+const checks = [typecheck, lint, format, compat];
 const checksPassed = checks.filter((status) => status === 0).length;
 
 const dir = mkdtempSync(join(tmpdir(), 'vitest-'));
