@@ -9,7 +9,7 @@
  * SKIP_BUILD=1; exits non-zero with one line per finding.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { join, parse, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import browserslist from 'browserslist';
 import doiuse from 'doiuse';
@@ -87,10 +87,11 @@ export function inlineScripts(html: string): string[] {
   return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((match) => match[1]);
 }
 
+/** A linter for scripts anywhere on the machine (ESLint skips files outside its folder). */
 function scriptLinter(engines: string[]): ESLint {
   const edition = esx.configs[`flat/restrict-to-${scriptEdition}`] as Linter.Config;
   return new ESLint({
-    cwd: root,
+    cwd: parse(root).root,
     overrideConfigFile: true,
     ignore: false,
     overrideConfig: [
