@@ -13,11 +13,12 @@ import { join, parse, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import browserslist from 'browserslist';
 import doiuse from 'doiuse';
+import BrowserSelection from 'doiuse/lib/BrowserSelection.js';
 import { ESLint, type Linter } from 'eslint';
 import compat from 'eslint-plugin-compat';
 import esx from 'eslint-plugin-es-x';
 import globals from 'globals';
-import postcss, { type AtRule, type Declaration, type Node, type Rule } from 'postcss';
+import postcss, { type AtRule, type Declaration, type Document, type Node, type Root, type Rule } from 'postcss';
 import postcssHtml from 'postcss-html';
 import { buildAll } from './build';
 
@@ -152,10 +153,11 @@ export async function checkScripts(pages: string[], engines: string[]): Promise<
   return findings;
 }
 
-function insidePositiveSupports(node: Node): boolean {
+/** Whether a node is inside an `@supports` block (one that tests for a feature, not for its absence, if `positive`). */
+function insideSupports(node: Node, positive: boolean): boolean {
   for (let parent = node.parent; parent; parent = parent.parent) {
     const at = parent as AtRule;
-    if (at.type === 'atrule' && at.name === 'supports' && !/^\s*not\b/i.test(at.params)) return true;
+    if (at.type === 'atrule' && at.name === 'supports' && !(positive && /^\s*not\b/i.test(at.params))) return true;
   }
   return false;
 }
@@ -167,7 +169,7 @@ function insidePositiveSupports(node: Node): boolean {
  * it holds, so only `@supports` covers one.
  */
 export function hasFallback(node: Node, flagged: Set<Node>): boolean {
-  if (insidePositiveSupports(node)) return true;
+  if (insideSupports(node, true)) return true;
   if (node.type !== 'decl') return false;
   const decl = node as Declaration;
   if (decl.prop.startsWith('--')) return false;
@@ -177,40 +179,51 @@ export function hasFallback(node: Node, flagged: Set<Node>): boolean {
 }
 
 /**
- * Style findings of one stylesheet or page: features some engine lacks with
- * no fallback. Flex `gap` is found on its rule, which passes when an
- * `@supports` block sets `gap: 0` on the same selector (and spaces it
- * otherwise).
+ * The `gap` declarations of flex boxes left without margins: every gap but a
+ * grid's (the caniuse check sees a flex gap only where its rule also sets
+ * the display), unless inside `@supports` or on selectors that an
+ * `@supports` block sets to `gap: 0` (and spaces otherwise).
  */
+function bareFlexGaps(root: Root | Document): Declaration[] {
+  const gapless = new Set<string>();
+  const gaps: Declaration[] = [];
+  root.walkDecls(/^(row-|column-)?gap$/, (decl) => {
+    const rule = decl.parent as Rule;
+    if (!rule.selectors) return;
+    if (/^0(px)?$/.test(decl.value)) {
+      if (insideSupports(decl, false)) rule.selectors.forEach((selector) => gapless.add(selector));
+      return;
+    }
+    const grid = rule.nodes.some((node) => node.type === 'decl' && node.prop === 'display' && /grid/.test(node.value));
+    if (!grid && !insideSupports(decl, true)) gaps.push(decl);
+  });
+  return gaps.filter((decl) => !(decl.parent as Rule).selectors.every((selector) => gapless.has(selector)));
+}
+
+/** Whether some of the engines lack gap in a flex box. */
+const flexGapMissing = (engines: string[]): boolean =>
+  Boolean(BrowserSelection.missingSupport(engines).features['flexbox-gap']?.missing);
+
+/** Style findings of one stylesheet, page or view file: features some engine lacks, with no fallback. */
 export async function checkStyle(code: string, file: string, engines: string[]): Promise<Finding[]> {
-  const uses: { feature: string; node: Node; missing: boolean }[] = [];
+  const uses: { feature: string; node: Node }[] = [];
   const plugin = doiuse({
     browsers: engines,
-    ignore: Object.keys(harmlessStyleFeatures),
-    onFeatureUsage: ({ feature, featureData, usage }) =>
-      uses.push({ feature, node: usage, missing: Boolean(featureData?.missing) }),
+    ignore: [...Object.keys(harmlessStyleFeatures), 'flexbox-gap'],
+    onFeatureUsage: ({ feature, featureData, usage }) => {
+      if (featureData?.missing) uses.push({ feature, node: usage });
+    },
   });
   const syntax = /\.(html|vue)$/.test(file) ? postcssHtml() : undefined;
-  const result = await postcss([plugin]).process(code, { from: file, syntax });
-  const gapless = new Set<string>();
-  result.root.walkAtRules('supports', (at) =>
-    at.walkDecls('gap', (decl) => {
-      if (/^0(px)?$/.test(decl.value)) for (const selector of (decl.parent as Rule).selectors) gapless.add(selector);
-    }),
-  );
+  const { root } = await postcss([plugin]).process(code, { from: file, syntax });
   const flagged = new Set(uses.map((use) => use.node));
-  return uses
-    .filter((use) => use.missing)
-    .filter((use) =>
-      use.feature === 'flexbox-gap'
-        ? !(use.node as Rule).selectors.every((selector) => gapless.has(selector)) && !insidePositiveSupports(use.node)
-        : !hasFallback(use.node, flagged),
-    )
-    .map((use) => ({
-      file,
-      line: use.node.source?.start?.line ?? 0,
-      message: `${use.feature} without a fallback: ${use.node.toString().slice(0, 120)}`,
-    }));
+  const bare = uses.filter((use) => !hasFallback(use.node, flagged));
+  if (flexGapMissing(engines)) bare.push(...bareFlexGaps(root).map((node) => ({ feature: 'flexbox-gap', node })));
+  return bare.map((use) => ({
+    file,
+    line: use.node.source?.start?.line ?? 0,
+    message: `${use.feature} without a fallback: ${use.node.toString().slice(0, 120)}`,
+  }));
 }
 
 /** Style findings of the stylesheets, pages and view files under some folders. */

@@ -16,3 +16,12 @@ declare module 'doiuse' {
   }
   export default function doiuse(options?: Options): { postcss: TransformCallback };
 }
+
+declare module 'doiuse/lib/BrowserSelection.js' {
+  export default class BrowserSelection {
+    /** The features that some of the engines lack in whole or in part. */
+    static missingSupport(query: string | string[]): {
+      features: Record<string, { missing?: string; partial?: string } | undefined>;
+    };
+  }
+}

@@ -36,6 +36,8 @@ describe('style features above the supported engines', () => {
       [],
     ],
     ['flex gap alone', '.row { display: flex; gap: 4px }', ['flexbox-gap']],
+    ['a gap whose box is made flex by another rule', '.line { display: flex } .row { gap: 4px }', ['flexbox-gap']],
+    ['a grid gap', '.row { display: grid; gap: 4px }', []],
     ['flex gap with margins where it may be missing', `.row { display: flex; gap: 4px } ${gapFallback}`, []],
     [
       'flex gap on two selectors, one left without margins',
