@@ -4,7 +4,8 @@
  * name, and the features of every stylesheet and inline style. A style
  * feature that some listed engine lacks passes only with a fallback beside
  * it: an earlier declaration of the same property in the same rule, or an
- * `@supports` block around it. The sources' styles are checked too, so that
+ * `@supports` block around it; a flex gap, with margins on its selectors in
+ * an `@supports` block that sets `gap: 0`. The sources' styles are checked too, so that
  * a finding also shows at its own line. Builds the pages first unless
  * SKIP_BUILD=1; exits non-zero with one line per finding.
  */
@@ -35,7 +36,7 @@ export function supportedEngines(): string[] {
  * use are about values and cases they do not use (sticky table parts, an
  * overflow pair, appearance values other than none).
  */
-export const harmlessStyleFeatures: Record<string, string> = {
+const harmlessStyleFeatures: Record<string, string> = {
   'prefers-color-scheme': 'an engine without it keeps the light scheme, which is complete',
   'prefers-reduced-motion': 'an engine without it keeps the motion, which is short',
   'css-focus-visible': 'an engine without it shows its own focus ring; the rules name nothing else, so they drop whole',
@@ -84,7 +85,7 @@ export function builtPages(dist: string): string[] {
 }
 
 /** The bodies of a page's inline scripts. */
-export function inlineScripts(html: string): string[] {
+function inlineScripts(html: string): string[] {
   return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((match) => match[1]);
 }
 
