@@ -12,6 +12,7 @@ import { cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeF
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
+import browserslistToEsbuild from 'browserslist-to-esbuild';
 import { build, minify, transformWithOxc, type InlineConfig, type Plugin, type Rolldown } from 'vite';
 import { classicChunks } from './classic-chunks';
 import { fontOrigin } from '../lib/font-origin';
@@ -19,6 +20,8 @@ import { suggestFontFaces } from './suggest-fonts';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const dist = resolve(root, 'dist');
+/** The oldest engines of package.json's `browserslist`, as the build's script and style target. */
+export const buildTarget: string[] = browserslistToEsbuild(undefined, { path: root });
 
 /** The kit's icon stylesheet names a font on a CDN beside its inline copy; keep the inline one only. */
 function localFontsOnly(): Plugin {
@@ -67,7 +70,7 @@ async function buildSanitizer(): Promise<{ fileName: string; code: string }> {
     logLevel: 'warn',
     build: {
       write: false,
-      target: 'es2019',
+      target: buildTarget,
       reportCompressedSize: false,
       lib: { entry: resolve(root, 'src/suggest/markup/sanitizer-script.ts'), formats: ['iife'], name: 'pageSanitizer' },
       rolldownOptions: { output: { entryFileNames: 'assets/sanitizer-[hash].js' } },
@@ -127,7 +130,7 @@ export function pageConfig(page: (typeof pages)[number], outRoot: string, saniti
       outDir: resolve(outRoot, page.out),
       emptyOutDir: true,
       assetsInlineLimit: 0,
-      target: 'es2019',
+      target: buildTarget,
       reportCompressedSize: false,
       modulePreload: false,
       // One classic script per page: web views that load the page from the

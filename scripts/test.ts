@@ -1,6 +1,7 @@
 /**
- * `npm test`: the type check, the lint, the format check, the import rules, the unit tests and the browser
- * tests, ending with one summary line.
+ * `npm test`: the type check, the lint, the format check, the import rules, the check of the
+ * built pages against the supported engines, the unit tests and the browser tests, ending
+ * with one summary line.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -49,7 +50,11 @@ const imports = run('npx', [
   '.dependency-cruiser.cjs',
 ]);
 console.log(imports === 0 ? 'imports: passed' : 'imports: FAILED (an import circle or an import that climbs a layer)');
-const checks = [typecheck, lint, format, imports];
+const compat = run('npx', ['tsx', 'scripts/compat-check.ts']);
+console.log(
+  compat === 0 ? 'compat: passed' : 'compat: FAILED (a feature above the supported engines without a fallback)',
+);
+const checks = [typecheck, lint, format, imports, compat];
 const checksPassed = checks.filter((status) => status === 0).length;
 
 const dir = mkdtempSync(join(tmpdir(), 'vitest-'));

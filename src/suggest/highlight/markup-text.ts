@@ -69,7 +69,9 @@ export function parseMarkup(markup: string): ParsedMarkup {
     }
   };
   let last = 0;
-  for (const match of markup.matchAll(TAG)) {
+  // An exec loop, not matchAll: Safari before 13 has no String.prototype.matchAll.
+  TAG.lastIndex = 0;
+  for (let match = TAG.exec(markup); match; match = TAG.exec(markup)) {
     pushText(markup.slice(last, match.index));
     tokens.push({ kind: 'tag', raw: match[0], name: (match[1] ?? '').toLowerCase() });
     last = match.index + match[0].length;

@@ -13,7 +13,10 @@ export function reducedMotion(win: Window): Ref<boolean> {
   if (!reduced) {
     const list = typeof win.matchMedia === 'function' ? win.matchMedia(QUERY) : undefined;
     const value = shallowRef(list?.matches ?? false);
-    list?.addEventListener?.('change', () => (value.value = list.matches));
+    const follow = () => (value.value = list?.matches ?? false);
+    // Safari before 14 has no events on a media query list, only its listener method.
+    if (list?.addEventListener) list.addEventListener('change', follow);
+    else list?.addListener?.(follow);
     followed.set(win, value);
     reduced = value;
   }
