@@ -60,11 +60,12 @@ export interface WebKitPaths {
   xvfb: string;
 }
 
+/** The three executables, from the environment's settings or where Debian puts them; undefined when one is missing. */
 export function findWebKit(): WebKitPaths | undefined {
   const driver = process.env.WEBKIT_WEBDRIVER ?? onPath('WebKitWebDriver');
   const browser = findMiniBrowser();
   const xvfb = process.env.XVFB_PATH ?? onPath('Xvfb');
-  return driver && browser && xvfb ? { driver, browser, xvfb } : undefined;
+  return driver && browser && xvfb && [driver, browser, xvfb].every(executable) ? { driver, browser, xvfb } : undefined;
 }
 
 /** The WebKit pieces to use, installing Debian's packages as root when one is missing. */

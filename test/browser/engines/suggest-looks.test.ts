@@ -155,6 +155,7 @@ describe.each(ENGINES)('%s', (engine) => {
         });
         const sliding = await runningMotion(page);
         await page.tap('.bihua-page:not([inert]) [aria-label="播放读音"]');
+        await page.waitFor(() => document.querySelector('.playSound.loading'));
         const waiting = await runningMotion(page);
         await page.tap('.bihua-page:not([inert]) .simple-tab__row');
         const turning = await runningMotion(page);

@@ -15,7 +15,11 @@ import type { TestPage, TestPageOptions } from './test-page';
 export interface WebKitRig {
   browser: WebKitBrowser;
   proxy: PageProxy;
-  /** Sets the script the server puts ahead of the scripts of every page it serves. */
+  /**
+   * Sets the script the server puts ahead of the scripts of every page it
+   * serves: one for the rig, so pages open at once share the last one's
+   * host objects and init script when they load again.
+   */
   setPageScript(script: string): void;
 }
 
