@@ -96,33 +96,36 @@ describe.each(ENGINES)('%s', (engine) => {
     await finish(page);
   });
 
-  test('edition A: the loudspeaker asks for the sound and the headword for the writing panel, not for the entry', async () => {
-    const page = await show('A', [['t', '词', [{ ...section('甲', 0), content: ['好'] }]]], {
-      userAgent: 'ios',
-      records: { 好: SOUND_RECORD },
-    });
-    await page.tap('[aria-label="播放读音"]');
-    await page.waitForMessages('requestAudioUrl');
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 700)));
-    await page.tap('[aria-label="书写笔顺"]');
-    await page.waitForMessages('popupContentPanel');
-    expect(await page.payloads('requestAudioUrl')).toEqual([
-      {
-        name: 'hao3',
-        type: 1,
-        uwid: 11,
-        lang: 'zh',
-        extArgu: '',
-        successCallback: 'onRequestAudioUrlSuccess',
-        failedCallback: 'onRequestAudioUrlFailed',
-      },
-    ]);
-    expect(await page.payloads('popupContentPanel')).toEqual([
-      { x: '', y: '', key: '好', type: 'shuxie', successCallback: 'onPopupContentPanel' },
-    ]);
-    expect(await page.payloads('findWordByUwid')).toEqual([]);
-    await finish(page);
-  });
+  test.each(['A', 'B'] as const)(
+    'edition %s: the loudspeaker asks for the sound and the headword for the writing panel, not for the entry',
+    async (edition) => {
+      const page = await show(edition, [['t', '词', [{ ...section('甲', 0), content: ['好'] }]]], {
+        userAgent: 'ios',
+        records: { 好: SOUND_RECORD },
+      });
+      await page.tap('[aria-label="播放读音"]');
+      await page.waitForMessages('requestAudioUrl');
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 700)));
+      await page.tap('[aria-label="书写笔顺"]');
+      await page.waitForMessages('popupContentPanel');
+      expect(await page.payloads('requestAudioUrl')).toEqual([
+        {
+          name: 'hao3',
+          type: 1,
+          uwid: 11,
+          lang: 'zh',
+          extArgu: '',
+          successCallback: 'onRequestAudioUrlSuccess',
+          failedCallback: 'onRequestAudioUrlFailed',
+        },
+      ]);
+      expect(await page.payloads('popupContentPanel')).toEqual([
+        { x: '', y: '', key: '好', type: 'shuxie', successCallback: 'onPopupContentPanel' },
+      ]);
+      expect(await page.payloads('findWordByUwid')).toEqual([]);
+      await finish(page);
+    },
+  );
 
   test('edition A plain list: the middle head opens and pages by 10, show more loads the rest', async () => {
     const page = await show('A', [
