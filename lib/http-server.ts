@@ -3,7 +3,7 @@
  * benchmarks and tests: serves a folder (dist/ by default) and hands chosen
  * paths to handlers.
  */
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -66,9 +66,13 @@ export interface ServerOptions {
   record?: boolean;
   /** Headers sent with a file served from `root`, by its path, e.g. a Content-Security-Policy a page is to run under. */
   fileHeaders?: (path: string) => Record<string, string> | undefined;
+  /** Rewrites every HTML file served from the folder (to put a script ahead of the page's own, say). */
+  rewriteHtml?: (html: string, path: string) => string;
 }
 
-function serveFile(root: string, path: string, res: ServerResponse, headers?: Record<string, string>): void {
+function serveFile(root: string, path: string, res: ServerResponse, options: ServerOptions): void {
+  const headers = options.fileHeaders?.(path);
+  const rewriteHtml = options.rewriteHtml;
   let file = normalize(join(root, decodeURIComponent(path)));
   if (file !== root && !file.startsWith(root + sep)) {
     res.writeHead(403).end();
@@ -84,7 +88,8 @@ function serveFile(root: string, path: string, res: ServerResponse, headers?: Re
     'cache-control': 'no-store',
     ...headers,
   });
-  createReadStream(file).pipe(res);
+  if (rewriteHtml && extname(file) === '.html') res.end(rewriteHtml(readFileSync(file, 'utf8'), path));
+  else createReadStream(file).pipe(res);
 }
 
 async function reply(res: ServerResponse, answer: RouteReply): Promise<void> {
@@ -117,14 +122,12 @@ export async function startServer(options: ServerOptions = {}): Promise<LocalSer
       .filter(([suffix]) => url.pathname.endsWith(suffix))
       .sort(([a], [b]) => b.length - a.length)[0];
     if (!route) {
-      serveFile(root, url.pathname, res, options.fileHeaders?.(url.pathname));
+      serveFile(root, url.pathname, res, options);
       return;
     }
     if (recording) requests.push(record);
     Promise.resolve(route[1](url, req))
-      .then((answer) =>
-        answer ? reply(res, answer) : serveFile(root, url.pathname, res, options.fileHeaders?.(url.pathname)),
-      )
+      .then((answer) => (answer ? reply(res, answer) : serveFile(root, url.pathname, res, options)))
       .catch((error: unknown) => {
         res.writeHead(500, { 'content-type': 'text/plain' }).end(String(error));
       });
