@@ -268,7 +268,7 @@ export function createHostCheck(win: CheckWindow, fontOrigin: string, answerMs =
       const j = await ask(
         envelopeRoute,
         'requestAudioUrl',
-        payloads.requestAudioUrl({ name: 'hao3', uwid: SAMPLE_UWID, lang: 'cn' }, 1),
+        payloads.requestAudioUrl({ name: 'hao3', uwid: SAMPLE_UWID, lang: 'zh' }, 1),
         SUGGEST_CALLBACKS,
       );
       envelopeFailed = !j.ok && j.noCall;
@@ -321,7 +321,7 @@ export function createHostCheck(win: CheckWindow, fontOrigin: string, answerMs =
     const audioGate = gate(suggest);
     if (audioGate) set('requestAudioUrl', audioGate);
     else {
-      const payload = payloads.requestAudioUrl({ name: 'hao3', uwid: SAMPLE_UWID, lang: 'cn' }, 1);
+      const payload = payloads.requestAudioUrl({ name: 'hao3', uwid: SAMPLE_UWID, lang: 'zh' }, 1);
       const j = await ask(suggest, 'requestAudioUrl', payload, SUGGEST_CALLBACKS);
       if (!j.ok) set('requestAudioUrl', fail(j.message));
       else if (j.name === 'onRequestAudioUrlFailed')
