@@ -40,8 +40,9 @@ export interface SimulatorOptions {
   record?: boolean;
 }
 
-export async function startSimulator(options: SimulatorOptions = {}): Promise<LocalServer> {
-  const routes: Record<string, RouteHandler> = { ...options.services };
+/** The simulator's routes: the pages with the stand-in, the start address, and the services given. */
+export function simulatorRoutes(services: Record<string, RouteHandler> = {}): Record<string, RouteHandler> {
+  const routes: Record<string, RouteHandler> = { ...services };
   for (const page of SIMULATED_PAGES) routes[`/${page}/index.html`] = pageWithStandIn(page);
   // The query (page, device, fault) goes on to the simulator page.
   routes['/'] = (url) =>
@@ -51,5 +52,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Lo
           type: 'text/html; charset=utf-8',
         }
       : undefined;
-  return startServer({ routes, port: options.port, record: options.record });
+  return routes;
+}
+
+export async function startSimulator(options: SimulatorOptions = {}): Promise<LocalServer> {
+  return startServer({ routes: simulatorRoutes(options.services), port: options.port, record: options.record });
 }

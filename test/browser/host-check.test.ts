@@ -1,86 +1,134 @@
 /**
- * The host check page in the simulator: every simulated device without a
- * fault passes every automatic check, and each fault the simulator plays
- * fails exactly the check that names it.
+ * The host check page in the simulator, on every engine: every simulated
+ * device without a fault passes every automatic check, and each fault the
+ * simulator plays fails exactly the check that names it, saying what to fix.
  */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { loadServiceData } from '../../services/service-data';
 import { BREAK_TEXTS } from '../../src/host_check/checks/global-calls';
 import type { HostCheckResult } from '../../src/host_check/result';
 import { DEVICES, FAULTS, type Device, type FaultId } from '../../simulator/faults';
 import { buildSimulator } from '../../simulator/build';
-import { simulatorServices, startSimulator } from '../../simulator/server';
-import { launchBrowser } from '../../lib/chromium';
-import { routeHostFonts } from '../../lib/host-fonts';
-import type { LocalServer } from '../../lib/http-server';
+import { simulatorRoutes, simulatorServices } from '../../simulator/server';
+import type { RouteHandler } from '../../lib/http-server';
+import { ENGINES, useEngine } from './engines/engines';
+import type { TestPage } from './engines/test-page';
 import { useFontServer } from './harness';
 
-let browser: Browser;
-let server: LocalServer;
+let routes: Record<string, RouteHandler>;
 const fonts = useFontServer();
 
 beforeAll(async () => {
   const [, lexicon] = await Promise.all([buildSimulator(), Promise.resolve().then(loadServiceData)]);
-  server = await startSimulator({ services: simulatorServices(lexicon, { speech: 'tone' }) });
-  browser = await launchBrowser();
+  // The stand-in tone keeps the test independent of a speech program on the machine.
+  routes = simulatorRoutes(simulatorServices(lexicon, { speech: 'tone' }));
 }, 120000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const frameResult = (page: Page) =>
-  page.evaluate(
-    () =>
-      (
-        (document.querySelector('iframe.webview') as HTMLIFrameElement).contentWindow as unknown as {
-          hostCheckResult?: HostCheckResult;
-        }
-      ).hostCheckResult,
-  );
 
 interface Run {
   result: HostCheckResult;
-  /** The last result line the page wrote to its console. */
+  /** The last result line that the check page wrote to its console. */
   consoleLine: string;
 }
 
-/** Runs the host check in the simulator as a tester does: waits for the automatic checks, then types every text. */
-async function hostCheck(device: Device, fault?: FaultId): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 1200, height: 900 } });
-  context.setDefaultTimeout(20000);
-  await routeHostFonts(context, fonts.server.origin);
-  const page = await context.newPage();
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  try {
-    await page.goto(`${server.origin}/?page=host_check&device=${device}${fault ? `&fault=${fault}` : ''}`);
-    await expect.poll(async () => (await frameResult(page))?.done, { timeout: 30000 }).toBe(true);
-    const field = page.getByLabel('host search field');
-    for (const { text } of BREAK_TEXTS) await field.fill(text);
-    // The last text's call has run once the check has taken it, or said why not.
-    await expect
-      .poll(async () => (await frameResult(page))?.checks.find((c) => c.id === 'requestSugg')?.message)
-      .not.toMatch(/of 8 texts have arrived/);
-    const result = (await frameResult(page))!;
-    return { result, consoleLine: lines.filter((line) => line.startsWith('hostCheckResult ')).pop() ?? '' };
-  } finally {
-    await context.close();
-  }
-}
+type CheckFrame = Window & { console: Console; hostCheckResult?: HostCheckResult; __resultLines?: string[] };
+
+/** What `read` gives of the check page in the simulator's web view. */
+const inFrame = <R, A>(page: TestPage, read: (frame: CheckFrame, arg: A) => R, arg?: A) =>
+  page.evaluate(
+    ([source, value]) =>
+      // The reader comes as source text, as everything that runs in the page does.
+      new Function('frame', 'arg', `return (${source})(frame, arg);`)(
+        (document.querySelector('iframe.webview') as HTMLIFrameElement | null)?.contentWindow ?? {},
+        value,
+      ) as R,
+    [read.toString(), arg] as const,
+  );
+
+/** What each fault's message must name for the host developer to fix it. */
+const SAYS: Record<FaultId, RegExp> = {
+  callbackName: /called onHistoryListSuccess instead of onHistorylistSuccess/,
+  doubleEncoded: /JSON text inside JSON text/,
+  wrongMember: /member url is missing \(the answer has audioUrl/,
+  wrongType: /historylist is the JSON text of a list/,
+  noUserSetting: /onGetUserSettingSuccess was never called/,
+  ignoresJsonString: /parse jsonString/,
+  pastedScriptCall: /never paste the text into script source/,
+  fontsWithoutCors: /without Access-Control-Allow-Origin/,
+  allowListNotObject: /is a string, not a plain object/,
+  missingMethod: /tomeva lacks onListTouchMove/,
+};
 
 const failed = (result: HostCheckResult) => result.checks.filter((c) => c.status === 'fail');
-const statusOf = (result: HostCheckResult, id: string) => result.checks.find((c) => c.id === id)?.status;
 
-describe('host check in the simulator', () => {
+describe.each(ENGINES)('%s', (engine) => {
+  const rig = useEngine(engine, () => ({ routes }));
+
+  /** Runs the host check in the simulator as a tester does: waits for the automatic checks, then enters every text. */
+  async function hostCheck(device: Device, fault?: FaultId): Promise<Run> {
+    const page = await rig.open(`/?page=host_check&device=${device}${fault ? `&fault=${fault}` : ''}`, {
+      host: [],
+      viewport: { width: 1200, height: 900 },
+      fontServer: fonts.server.origin,
+    });
+    try {
+      // The checks start a second after the page has loaded: time to listen on its console.
+      await page.waitFor(
+        () => {
+          const frame = (document.querySelector('iframe.webview') as HTMLIFrameElement | null)?.contentWindow;
+          return frame?.location.pathname.includes('/host_check/') && frame.document.readyState === 'complete';
+        },
+        undefined,
+        20000,
+      );
+      await inFrame(page, (frame) => {
+        const lines: string[] = (frame.__resultLines = []);
+        const log = frame.console.log.bind(frame.console);
+        frame.console.log = (...args: unknown[]) => {
+          if (typeof args[0] === 'string' && args[0].startsWith('hostCheckResult ')) lines.push(args[0]);
+          log(...args);
+        };
+      });
+      await page.waitFor(
+        () =>
+          (
+            (document.querySelector('iframe.webview') as HTMLIFrameElement).contentWindow as unknown as {
+              hostCheckResult?: HostCheckResult;
+            }
+          ).hostCheckResult?.done,
+        undefined,
+        30000,
+      );
+      // As the host's search field takes a pasted text: its input event makes the host call requestSugg.
+      for (const { text } of BREAK_TEXTS)
+        await page.evaluate((value) => {
+          const field = document.querySelector('input[aria-label="host search field"]') as HTMLInputElement;
+          field.value = value;
+          field.dispatchEvent(new Event('input', { bubbles: true }));
+        }, text);
+      await page.waitFor(
+        () =>
+          !/of 8 texts have arrived/.test(
+            (
+              (document.querySelector('iframe.webview') as HTMLIFrameElement).contentWindow as unknown as {
+                hostCheckResult: HostCheckResult;
+              }
+            ).hostCheckResult.checks.find((c) => c.id === 'requestSugg')!.message,
+          ),
+      );
+      return await inFrame(page, (frame) => ({
+        result: frame.hostCheckResult!,
+        consoleLine: (frame.__resultLines ?? []).slice(-1)[0] ?? '',
+      }));
+    } finally {
+      await page.close();
+    }
+  }
+
   it.each(DEVICES)('%s without a fault passes every automatic check', async (device) => {
     const { result, consoleLine } = await hostCheck(device);
     expect(failed(result)).toEqual([]);
-    const automatic = result.checks.filter((c) => c.automatic).map((c) => [c.id, c.status]);
     const envelopes = device === 'ios' || device === 'harmonyA';
-    expect(Object.fromEntries(automatic)).toEqual({
+    expect(Object.fromEntries(result.checks.filter((c) => c.automatic).map((c) => [c.id, c.status]))).toEqual({
       transport: 'pass',
       openBridgeFunList: 'pass',
       fonts: 'pass',
@@ -90,23 +138,9 @@ describe('host check in the simulator', () => {
       requestAudioUrl: 'pass',
       getUserSetting: 'pass',
     });
-    expect(statusOf(result, 'requestSugg')).toBe('pass');
+    expect(result.checks.find((c) => c.id === 'requestSugg')?.status).toBe('pass');
     expect(JSON.parse(consoleLine.slice('hostCheckResult '.length))).toEqual(result);
   });
-
-  /** What each fault's message must name for the host developer to fix it. */
-  const SAYS: Record<FaultId, RegExp> = {
-    callbackName: /called onHistoryListSuccess instead of onHistorylistSuccess/,
-    doubleEncoded: /JSON text inside JSON text/,
-    wrongMember: /member url is missing \(the answer has audioUrl/,
-    wrongType: /historylist is the JSON text of a list/,
-    noUserSetting: /onGetUserSettingSuccess was never called/,
-    ignoresJsonString: /parse jsonString/,
-    pastedScriptCall: /never paste the text into script source/,
-    fontsWithoutCors: /without Access-Control-Allow-Origin/,
-    allowListNotObject: /is a string, not a plain object/,
-    missingMethod: /tomeva lacks onListTouchMove/,
-  };
 
   it.each(FAULTS.map((f) => [f.id, f.devices.includes('ios') ? 'ios' : f.devices[0], f.check] as const))(
     'fault %s on %s fails the %s check alone, saying what to fix',

@@ -53,7 +53,8 @@ export function takeRequestSugg(state: GlobalCallsState, call: HostCall): void {
     return;
   }
   const marked = MARKS.indexOf([...input][0] ?? '');
-  if (marked >= 0)
+  // A host calls on every change of its field, so the texts come in growing as they are typed.
+  if (marked >= 0 && !BREAK_TEXTS[marked].text.startsWith(input))
     state.problems.push(
       `Text ${MARKS[marked]} (${BREAK_TEXTS[marked].label}) arrived changed: ${shown(input)} (${input.length} characters) instead of ${shown(BREAK_TEXTS[marked].text)} (${BREAK_TEXTS[marked].text.length}).`,
     );
