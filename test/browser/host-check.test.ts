@@ -150,4 +150,20 @@ describe.each(ENGINES)('%s', (engine) => {
       expect(failed(result)[0].message).toMatch(SAYS[fault]);
     },
   );
+
+  it('the start address keeps its query, so the device asked for is the one simulated', async () => {
+    const page = await rig.open('/?page=suggest_reverse&device=ios', { host: [] });
+    try {
+      await page.waitFor(() => document.querySelector('iframe.webview')?.getAttribute('src'), undefined, 20000);
+      expect(
+        await page.evaluate(() => ({
+          page: (document.querySelector('select[aria-label=page]') as HTMLSelectElement).value,
+          device: (document.querySelector('select[aria-label=device]') as HTMLSelectElement).value,
+          frame: document.querySelector('iframe.webview')!.getAttribute('src'),
+        })),
+      ).toEqual({ page: 'suggest_reverse', device: 'ios', frame: '../suggest_reverse/index.html?sim=1&device=ios' });
+    } finally {
+      await page.close();
+    }
+  });
 });
