@@ -11,17 +11,34 @@ import { DEVICES, FAULTS, type Device, type FaultId } from '../../simulator/faul
 import { buildSimulator } from '../../simulator/build';
 import { simulatorRoutes, simulatorServices } from '../../simulator/server';
 import type { RouteHandler } from '../../lib/http-server';
-import { ENGINES, useEngine } from './engines/engines';
+import { ENGINES, useEngine, withScriptAhead } from './engines/engines';
 import type { TestPage } from './engines/test-page';
 import { useFontServer } from './harness';
 
 let routes: Record<string, RouteHandler>;
 const fonts = useFontServer();
 
+/** A `window.webkit` as a WebKit view with script message handlers has it: a getter, its handler list sealed. */
+const ENGINE_OWN_WEBKIT = `
+  Object.defineProperty(window, 'webkit', {
+    configurable: true,
+    get: () => Object.freeze({ messageHandlers: Object.freeze({}) }),
+  });
+`;
+/** While set, the check page in the web view comes with the engine's own `window.webkit` ahead of the stand-in. */
+let engineOwnWebkit = false;
+
 beforeAll(async () => {
   const [, lexicon] = await Promise.all([buildSimulator(), Promise.resolve().then(loadServiceData)]);
   // The stand-in tone keeps the test independent of a speech program on the machine.
   routes = simulatorRoutes(simulatorServices(lexicon, { speech: 'tone' }));
+  const checkPage = routes['/host_check/index.html'];
+  routes['/host_check/index.html'] = async (url, req) => {
+    const reply = await checkPage(url, req);
+    return engineOwnWebkit && reply && 'body' in reply
+      ? { ...reply, body: withScriptAhead(String(reply.body), ENGINE_OWN_WEBKIT) }
+      : reply;
+  };
 }, 120000);
 
 interface Run {
@@ -140,6 +157,17 @@ describe.each(ENGINES)('%s', (engine) => {
     });
     expect(result.checks.find((c) => c.id === 'requestSugg')?.status).toBe('pass');
     expect(JSON.parse(consoleLine.slice('hostCheckResult '.length))).toEqual(result);
+  });
+
+  it("iOS over an engine's own sealed window.webkit: the stand-in's handler takes the envelopes", async () => {
+    engineOwnWebkit = true;
+    try {
+      const { result } = await hostCheck('ios');
+      expect(failed(result)).toEqual([]);
+      expect(result.checks.find((c) => c.id === 'envelope')?.status).toBe('pass');
+    } finally {
+      engineOwnWebkit = false;
+    }
   });
 
   it.each(FAULTS.map((f) => [f.id, f.devices.includes('ios') ? 'ios' : f.devices[0], f.check] as const))(
