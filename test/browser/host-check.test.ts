@@ -3,14 +3,16 @@
  * device without a fault passes every automatic check, and each fault the
  * simulator plays fails exactly the check that names it, saying what to fix.
  */
-import { beforeAll, describe, expect, it } from 'vitest';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, it, test } from 'vitest';
 import { loadServiceData } from '../../services/service-data';
 import { BREAK_TEXTS } from '../../src/host_check/checks/global-calls';
 import type { HostCheckResult } from '../../src/host_check/result';
 import { DEVICES, FAULTS, type Device, type FaultId } from '../../simulator/faults';
 import { buildSimulator } from '../../simulator/build';
 import { simulatorRoutes, simulatorServices } from '../../simulator/server';
-import type { RouteHandler } from '../../lib/http-server';
+import { DIST, type RouteHandler } from '../../lib/http-server';
 import { ENGINES, useEngine, withScriptAhead } from './engines/engines';
 import type { TestPage } from './engines/test-page';
 import { useFontServer } from './harness';
@@ -76,6 +78,16 @@ const SAYS: Record<FaultId, RegExp> = {
 };
 
 const failed = (result: HostCheckResult) => result.checks.filter((c) => c.status === 'fail');
+
+test('the built page is self-contained: relative addresses only', () => {
+  const folder = join(DIST, 'host_check');
+  const files = ['index.html', ...readdirSync(join(folder, 'assets')).map((f) => `assets/${f}`)];
+  expect(files.some((f) => f.endsWith('.js'))).toBe(true);
+  for (const file of files.filter((f) => /\.(html|css)$/.test(f))) {
+    const text = readFileSync(join(folder, file), 'utf8');
+    expect(text, file).not.toMatch(/(?:src|href)="(?:\/|https?:)|url\((["']?)(?:https?:)?\/\//);
+  }
+});
 
 describe.each(ENGINES)('%s', (engine) => {
   const rig = useEngine(engine, () => ({ routes }));
@@ -178,6 +190,38 @@ describe.each(ENGINES)('%s', (engine) => {
       expect(failed(result)[0].message).toMatch(SAYS[fault]);
     },
   );
+
+  it('an action without an answer: sent from the page, seen on the host, confirmed by the person', async () => {
+    const page = await rig.open('/?page=host_check&device=android', { host: [] });
+    try {
+      const press = (label: string) =>
+        inFrame(
+          page,
+          (frame, [id, text]) =>
+            [...frame.document.querySelectorAll(`[data-check="${id}"] button`)]
+              .find((b) => b.textContent === text)
+              ?.dispatchEvent(new MouseEvent('click', { bubbles: true })),
+          ['findWordByUwid.B', label],
+        );
+      await page.waitFor(
+        () =>
+          !!(document.querySelector('iframe.webview') as HTMLIFrameElement | null)?.contentDocument?.querySelector(
+            '[data-check="findWordByUwid.B"] button',
+          ),
+        undefined,
+        20000,
+      );
+      await press('Send');
+      await page.waitFor(() => document.querySelector('[data-screen=entry] .headword')?.textContent === '好');
+      await press('It happened');
+      const outcome = await inFrame(page, (frame) =>
+        frame.hostCheckResult?.checks.find((c) => c.id === 'findWordByUwid.B'),
+      );
+      expect(outcome).toMatchObject({ status: 'pass', automatic: false });
+    } finally {
+      await page.close();
+    }
+  });
 
   it('the start address keeps its query, so the device asked for is the one simulated', async () => {
     const page = await rig.open('/?page=suggest_reverse&device=ios', { host: [] });
