@@ -42,6 +42,15 @@ import { playSound } from './sound';
 
 export const ANSWER_MS = 4000;
 
+/** The start of a host value's JSON text, for a message; a value that has none is named so. */
+function shortJson(value: unknown): string {
+  try {
+    return (JSON.stringify(value) ?? String(value)).slice(0, 80);
+  } catch {
+    return 'a value without a JSON text';
+  }
+}
+
 /** A check that the person confirms: what is sent, and what they should have seen. */
 export interface ManualCheck {
   id: CheckId;
@@ -348,7 +357,7 @@ export function createHostCheck(win: CheckWindow, fontOrigin: string, answerMs =
       });
       set(
         'getUserSetting',
-        judged(j, (v) => pass(`onGetUserSettingSuccess came with ${JSON.stringify(v).slice(0, 80)}.`)),
+        judged(j, (v) => pass(`onGetUserSettingSuccess came with ${shortJson(v)}.`)),
       );
     }
 

@@ -91,6 +91,17 @@ describe('judging what the host called', () => {
     expect(!judged.ok && judged.noCall).toBe(calls.length === 0);
   });
 
+  test('an answer whose members throw when read is a fault, not an error', () => {
+    const answer = Object.defineProperty({}, 'langtype', {
+      enumerable: true,
+      get: () => {
+        throw new Error('guarded');
+      },
+    });
+    const judged = judgeAnswer(expected, [{ name: 'onGetLangSuccess', args: [answer] }], 4000);
+    expect(judged).toMatchObject({ ok: false, message: expect.stringContaining('could not be read: Error: guarded') });
+  });
+
   test('the named callback decides, even after a call under another name', () => {
     const judged = judgeAnswer(
       expected,

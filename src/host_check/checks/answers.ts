@@ -158,9 +158,18 @@ export type Judgement =
 /**
  * What the host did with one request, from the calls it made meanwhile:
  * the first call of a named callback decides; calls of other globals say
- * the host used another name.
+ * the host used another name. Never throws, whatever the host passed.
  */
 export function judgeAnswer(expected: Expected, calls: HostCall[], waitedMs: number): Judgement {
+  try {
+    return judge(expected, calls, waitedMs);
+  } catch (error) {
+    // An answer object whose members throw when read, say.
+    return { ok: false, noCall: false, message: `The host's answer could not be read: ${String(error)}.` };
+  }
+}
+
+function judge(expected: Expected, calls: HostCall[], waitedMs: number): Judgement {
   const names = Object.keys(expected.callbacks);
   const wanted = names.join(' or ');
   const hit = calls.find((call) => names.includes(call.name));

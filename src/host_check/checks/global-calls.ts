@@ -44,7 +44,9 @@ export function takeRequestSugg(state: GlobalCallsState, call: HostCall): void {
   }
   const input = read.value.input;
   if (typeof input !== 'string') {
-    state.problems.push(`requestSugg got no text in its input member (${JSON.stringify(read.value).slice(0, 80)}).`);
+    state.problems.push(
+      `requestSugg got no text in its input member (the argument has ${Object.keys(read.value).join(', ') || 'no members'}).`,
+    );
     return;
   }
   const exact = BREAK_TEXTS.findIndex((t) => t.text === input);
