@@ -39,6 +39,23 @@ describe('transports', () => {
     expect(verdict.message).toMatch(message);
   });
 
+  test("the notes list the host objects and each page's transport", () => {
+    const verdict = transportVerdict(
+      host({
+        userAgent: USER_AGENTS.harmonyAndroid,
+        tomevaMethods: ['getLang'],
+        isharmoney: 1,
+        jsCallbackToApp: 'present',
+      }),
+    );
+    expect(verdict.notes?.slice(0, 4)).toEqual([
+      'Host objects: tomeva with getLang; JsCallbackToApp present; webkit.messageHandlers.observe absent; isharmoney 1.',
+      'edition A sends through JsCallbackToApp.call(envelope)',
+      'edition B sends through tomeva.<action>(payload)',
+      'the reverse-lookup page sends through tomeva.<action>(payload)',
+    ]);
+  });
+
   test('edition A on a bare ArkWeb agent: said plainly, not failed, as the host may not serve edition A', () => {
     const verdict = transportVerdict(host({ userAgent: USER_AGENTS.harmony, tomevaMethods: ALL_ACTIONS }));
     expect(verdict.status).toBe('pass');

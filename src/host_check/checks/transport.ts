@@ -113,6 +113,9 @@ export function transportVerdict(snapshot: HostSnapshot): Verdict {
     (page) =>
       `${PAGE_NAMES[page]} sends through ${TRANSPORT_NAMES[routes[page]]}${hasTransport(snapshot, routes[page]) ? '' : ' — missing on this host'}`,
   );
+  notes.unshift(
+    `Host objects: tomeva ${snapshot.tomevaMethods ? `with ${snapshot.tomevaMethods.length ? list(snapshot.tomevaMethods) : 'no action method'}` : 'absent'}; JsCallbackToApp ${snapshot.jsCallbackToApp}; webkit.messageHandlers.observe ${snapshot.observe ? 'present' : 'absent'}; isharmoney ${JSON.stringify(snapshot.isharmoney) ?? 'not set'}.`,
+  );
   const faults: string[] = [];
   const arkWeb = snapshot.userAgent.includes('ArkWeb');
   if (routes.A === 'observe' && arkWeb)
