@@ -6,6 +6,7 @@ export default defineConfig({
   define: {
     __EDITION__: JSON.stringify('A'),
     __CLIENT_TICKET__: JSON.stringify('APPWEBVIEW2026001'),
+    __FONT_ORIGIN__: JSON.stringify('http://127.0.0.1:8080'),
     __EDITION_B_DEFAULTS__: JSON.stringify({ lang: 'cn', grade: 0, hasMoreDtype: '0', activeDtype: '' }),
     __SANITIZER_SCRIPT__: JSON.stringify(''),
   },

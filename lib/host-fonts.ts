@@ -10,7 +10,7 @@ export const FONT_ORIGIN = fontOrigin();
  */
 export async function routeHostFonts(context: BrowserContext, standIn?: string): Promise<void> {
   await context.route(`${FONT_ORIGIN}/**`, (route) => {
-    const { pathname } = new URL(route.request().url());
-    return standIn ? route.continue({ url: standIn + pathname }) : route.abort('connectionrefused');
+    const { pathname, search } = new URL(route.request().url());
+    return standIn ? route.continue({ url: standIn + pathname + search }) : route.abort('connectionrefused');
   });
 }

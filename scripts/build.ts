@@ -1,6 +1,7 @@
 /**
- * Builds the three pages into dist/, each folder self-contained with
- * relative addresses, and copies the character index files to dist/json/.
+ * Builds the pages into dist/ (the two suggestion editions, the
+ * reverse-lookup page and the host check page), each folder self-contained
+ * with relative addresses, and copies the character index files to dist/json/.
  *
  * Build settings (environment):
  *   SUGGEST_CLIENT_TICKET     client ticket of both editions
@@ -47,15 +48,16 @@ function classicScriptTag(): Plugin {
 }
 
 /**
- * A page's inline stand-in (early/stand-in.ts of its folder), compiled on
- * its own and put at the top of the head, so that the globals the host calls
- * exist before the page's script has loaded.
+ * A page's inline stand-in (early/stand-in.ts of its folder, when it has
+ * one), compiled on its own and put at the top of the head, so that the
+ * globals the host calls exist before the page's script has loaded.
  */
 function inlineStandIn(pageRoot: string): Plugin {
   return {
     name: 'inline-stand-in',
     async transformIndexHtml(html) {
       const file = resolve(pageRoot, 'early/stand-in.ts');
+      if (!existsSync(file)) return html;
       const { code } = await transformWithOxc(readFileSync(file, 'utf8'), file, { lang: 'ts' });
       const small = await minify('stand-in.js', code, { compress: true, mangle: true });
       return html.replace(/(<meta name="viewport"[^>]*>)/, `$1\n    <script>${small.code.trim()}</script>`);
@@ -96,6 +98,7 @@ export const pages = [
   { out: 'suggest_21003', src: 'src/suggest', edition: 'A' },
   { out: 'suggest_21136', src: 'src/suggest', edition: 'B' },
   { out: 'suggest_reverse', src: 'src/suggest_reverse', edition: 'A' },
+  { out: 'host_check', src: 'src/host_check', edition: 'A' },
 ] as const;
 
 /** The build of one page; `sanitizerFile` names the suggestion page's second script. */
@@ -123,6 +126,7 @@ export function pageConfig(page: (typeof pages)[number], outRoot: string, saniti
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
       __EDITION__: JSON.stringify(page.edition),
       __CLIENT_TICKET__: JSON.stringify(buildSettings.clientTicket),
+      __FONT_ORIGIN__: JSON.stringify(buildSettings.fontOrigin),
       __EDITION_B_DEFAULTS__: JSON.stringify(buildSettings.editionB),
       __SANITIZER_SCRIPT__: JSON.stringify(suggestPage ? `./${sanitizerFile}` : ''),
     },

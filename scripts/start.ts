@@ -12,7 +12,7 @@ import { serveAsWorker, startWorkers } from '../services/cluster';
 import { loadServiceData, serviceDataCached } from '../services/service-data';
 import { buildSimulator } from '../simulator/build';
 import { DEFAULT_FONT_PORT, startFontServer } from '../simulator/font-server';
-import { simulatorServices, startSimulator } from '../simulator/server';
+import { SIMULATED_PAGES, simulatorServices, startSimulator } from '../simulator/server';
 import { buildAll, buildSettings } from './build';
 
 const port = Number(process.env.SIM_PORT ?? 8800);
@@ -53,10 +53,7 @@ if (cluster.isPrimary) {
   console.log(
     `Reference data ${first.built ? 'built and cached' : 'loaded from the cache'} in ${first.loadMs.toFixed(0)} ms.`,
   );
-  console.log(
-    'Pages:',
-    ['suggest_21003', 'suggest_21136', 'suggest_reverse'].map((p) => `${origin}/${p}/index.html`).join('  '),
-  );
+  console.log('Pages:', SIMULATED_PAGES.map((p) => `${origin}/${p}/index.html`).join('  '));
   console.log(`Host simulator ready after ${since()}: open ${origin}/`);
   all.then(
     ({ workers }) => console.log(`${workers.length} service processes serving after ${since()}.`),

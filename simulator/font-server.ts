@@ -3,13 +3,15 @@
  * song.ttf are Noto Sans SC and Noto Serif SC Regular, read from their npm
  * packages; icomoon.ttf is the page's own loudspeaker face. Every answer
  * carries the CORS header that a web font from another origin needs (the
- * pages run on another port, or from file: in an app bundle).
+ * pages run on another port, or from file: in an app bundle), unless the
+ * simulator plays a host whose server lacks it.
  */
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createRequire } from 'node:module';
 import { icomoonFont } from '../lib/icomoon-font';
+import { CORS_SWITCH_PATH } from './faults';
 
 export const DEFAULT_FONT_PORT = 8080;
 
@@ -51,13 +53,24 @@ export function servedFonts(): ServedFont[] {
   ];
 }
 
-function answer(fonts: Map<string, Buffer>, req: IncomingMessage, res: ServerResponse): void {
-  const cors = { 'access-control-allow-origin': '*' };
+interface FontServerState {
+  cors: boolean;
+}
+
+function answer(fonts: Map<string, Buffer>, state: FontServerState, req: IncomingMessage, res: ServerResponse): void {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  // The switch answers with the header, so that the switch itself always works.
+  if (url.pathname === CORS_SWITCH_PATH) {
+    state.cors = url.searchParams.get('on') !== '0';
+    res.writeHead(204, { 'access-control-allow-origin': '*', 'cache-control': 'no-store' }).end();
+    return;
+  }
+  const cors: Record<string, string> = state.cors ? { 'access-control-allow-origin': '*' } : {};
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { ...cors, allow: 'GET, HEAD' }).end();
     return;
   }
-  const body = fonts.get(new URL(req.url ?? '/', 'http://127.0.0.1').pathname.slice(1));
+  const body = fonts.get(url.pathname.slice(1));
   if (!body) {
     res.writeHead(404, { ...cors, 'content-type': 'text/plain; charset=utf-8' }).end('not found');
     return;
@@ -80,7 +93,8 @@ export interface FontServer {
 /** Listens on 127.0.0.1 (port 0: any free port); rejects when the port cannot be had, e.g. EADDRINUSE. */
 export async function startFontServer(port = DEFAULT_FONT_PORT, fonts = servedFonts()): Promise<FontServer> {
   const files = new Map(fonts.map((font) => [font.name, font.bytes]));
-  const server = createServer((req, res) => answer(files, req, res));
+  const state: FontServerState = { cors: true };
+  const server = createServer((req, res) => answer(files, state, req, res));
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
     server.listen(port, '127.0.0.1', () => {

@@ -12,6 +12,7 @@ import { recordOf } from '../services/detail';
 import { DICTIONARIES } from '../services/dictionaries';
 import { refOfUwid } from '../services/ids';
 import type { RouteHandler } from '../lib/http-server';
+import { fontOrigin } from '../lib/font-origin';
 import { soundRequest, toneWav, type SoundRequest } from './sound';
 
 export const HOST_PATHS = {
@@ -26,6 +27,8 @@ export interface HostRouteOptions {
   speech?: 'auto' | 'tone';
   /** What the simulator says about the host's font server. */
   fonts?: string;
+  /** The font server's origin that the pages were built for. */
+  fontOrigin?: string;
 }
 
 const require = createRequire(import.meta.url);
@@ -57,7 +60,12 @@ export function hostRoutes(lex: Lexicon, options: HostRouteOptions = {}): Record
 
   return {
     [HOST_PATHS.status]: () => ({
-      json: { speech, fonts: options.fonts ?? '', dictionaries: DICTIONARIES.filter((d) => d.switchable) },
+      json: {
+        speech,
+        fonts: options.fonts ?? '',
+        fontOrigin: options.fontOrigin ?? fontOrigin(),
+        dictionaries: DICTIONARIES.filter((d) => d.switchable),
+      },
     }),
 
     [HOST_PATHS.sound]: async (url) => {

@@ -14,6 +14,11 @@ import { hostRoutes, type HostRouteOptions } from './host-routes';
 
 const STAND_IN = '<script src="../simulator/host-stand-in.js"></script>';
 
+/** The built pages that the simulator shows in its web view. */
+export const SIMULATED_PAGES = ['suggest_21003', 'suggest_21136', 'suggest_reverse', 'host_check'] as const;
+
+const attribute = (text: string) => text.replace(/[&"<>']/g, (c) => `&#${c.charCodeAt(0)};`);
+
 function pageWithStandIn(page: string): RouteHandler {
   return (url) => {
     if (url.searchParams.get('sim') !== '1') return undefined;
@@ -35,16 +40,21 @@ export interface SimulatorOptions {
   record?: boolean;
 }
 
-export async function startSimulator(options: SimulatorOptions = {}): Promise<LocalServer> {
-  const routes: Record<string, RouteHandler> = { ...options.services };
-  for (const page of ['suggest_21003', 'suggest_21136', 'suggest_reverse'])
-    routes[`/${page}/index.html`] = pageWithStandIn(page);
+/** The simulator's routes: the pages with the stand-in, the start address, and the services given. */
+export function simulatorRoutes(services: Record<string, RouteHandler> = {}): Record<string, RouteHandler> {
+  const routes: Record<string, RouteHandler> = { ...services };
+  for (const page of SIMULATED_PAGES) routes[`/${page}/index.html`] = pageWithStandIn(page);
+  // The query (page, device, fault) goes on to the simulator page.
   routes['/'] = (url) =>
     url.pathname === '/'
       ? {
-          body: '<link rel="icon" href="data:,"><meta http-equiv="refresh" content="0;url=simulator/index.html">',
+          body: `<link rel="icon" href="data:,"><meta http-equiv="refresh" content="0;url=${attribute(`simulator/index.html${url.search}`)}">`,
           type: 'text/html; charset=utf-8',
         }
       : undefined;
-  return startServer({ routes, port: options.port, record: options.record });
+  return routes;
+}
+
+export async function startSimulator(options: SimulatorOptions = {}): Promise<LocalServer> {
+  return startServer({ routes: simulatorRoutes(options.services), port: options.port, record: options.record });
 }

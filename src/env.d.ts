@@ -9,6 +9,8 @@ declare module '*.vue' {
 /** Build settings, fixed per page build (see scripts/build.ts). */
 declare const __EDITION__: import('./protocol/host').EditionId;
 declare const __CLIENT_TICKET__: string;
+/** The origin of the host's loopback font server (SUGGEST_FONT_ORIGIN). */
+declare const __FONT_ORIGIN__: string;
 declare const __EDITION_B_DEFAULTS__: {
   lang: string;
   grade: number;

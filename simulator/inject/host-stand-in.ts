@@ -8,9 +8,9 @@ import type { Transport } from '../../src/bridge/transport';
 import type { HostGlobals } from '../../src/protocol/host';
 import type { SimMessage, SimPost, SimServiceCall } from './messages';
 import { USER_AGENTS } from '../../lib/user-agents';
+import { chosenFault, type Device } from '../faults';
+import { installObserve } from './install-observe';
 import { parseEnvelope } from './parse';
-
-type Device = 'android' | 'ios' | 'harmony' | 'harmonyA';
 
 /** The simulated devices; edition A's HarmonyOS path is an Android-like agent plus the `isharmoney` flag. */
 const AGENTS: Record<Device, string> = {
@@ -22,6 +22,7 @@ const AGENTS: Record<Device, string> = {
 
 const params = new URLSearchParams(location.search);
 const device = (params.get('device') as Device) in AGENTS ? (params.get('device') as Device) : 'android';
+const fault = chosenFault(params, device);
 const w: Window & HostGlobals = window;
 
 Object.defineProperty(navigator, 'userAgent', { get: () => AGENTS[device] });
@@ -76,23 +77,40 @@ function deliver(transport: Transport, action: string, payload: string): void {
   if (!handled) throw new TypeError(`this device has no ${transport}`);
 }
 
-/** An envelope that does not read goes on as sent, without an action. */
+/**
+ * An envelope that does not read goes on as sent, without an action. A host
+ * that ignores `jsonString` takes the whole envelope for the payload.
+ */
 function fromEnvelope(transport: Transport, envelope: string): void {
   const parsed = parseEnvelope(envelope);
-  deliver(transport, parsed?.action ?? '', parsed?.jsonString ?? envelope);
+  const payload = fault === 'ignoresJsonString' ? envelope : (parsed?.jsonString ?? envelope);
+  deliver(transport, parsed?.action ?? '', payload);
 }
 
-w.webkit = { messageHandlers: { observe: { postMessage: (envelope: string) => fromEnvelope('observe', envelope) } } };
-w.JsCallbackToApp = { call: (envelope: string) => fromEnvelope('JsCallbackToApp', envelope) };
-w.tomeva = new Proxy(
-  {},
-  {
-    get: (_target, action) =>
-      typeof action === 'string'
-        ? (payload?: string) => {
-            deliver('tomeva', action, payload ?? '');
-            return '';
-          }
-        : undefined,
-  },
-);
+/** The method that the faulty host's `tomeva` lacks. */
+const MISSING_METHOD = fault === 'missingMethod' ? 'onListTouchMove' : undefined;
+
+/**
+ * The pages get every host object, so that a message to one the device
+ * lacks is logged; the host check gets only the device's own, as it looks
+ * for what is there.
+ */
+const installs = (transport: Transport) =>
+  !location.pathname.includes('/host_check/') || PROVIDED[device].includes(transport);
+
+if (installs('observe')) installObserve(w, { postMessage: (envelope: string) => fromEnvelope('observe', envelope) });
+if (installs('JsCallbackToApp'))
+  w.JsCallbackToApp = { call: (envelope: string) => fromEnvelope('JsCallbackToApp', envelope) };
+if (installs('tomeva'))
+  w.tomeva = new Proxy(
+    {},
+    {
+      get: (_target, action) =>
+        typeof action === 'string' && action !== MISSING_METHOD
+          ? (payload?: string) => {
+              deliver('tomeva', action, payload ?? '');
+              return '';
+            }
+          : undefined,
+    },
+  );

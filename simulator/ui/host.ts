@@ -15,15 +15,26 @@ import type {
 } from '../../src/protocol/host';
 import type { DetailRecord, RawSection, SuggestAnswer } from '../../src/protocol/services';
 import { stringOrEmpty } from '../../src/shared/values';
+import type { FaultId } from '../faults';
 import type { SimMessage, SimServiceCall } from '../inject/messages';
 import { parseMessage, type PageMessage } from '../inject/parse';
 import { deleteMode, HISTORY_KEY, readHistory, recordSearch, searchOfRequest } from './history';
 import type { Log } from './log';
 import type { DictionaryChoice, Screens } from './screens';
+import { globalCall, pastedGlobalCall } from './script-call';
 
-export type PagePath = 'suggest_21003' | 'suggest_21136' | 'suggest_reverse';
+export type PagePath = 'suggest_21003' | 'suggest_21136' | 'suggest_reverse' | 'host_check';
 
-const PAGE_KINDS: Record<PagePath, PageKind> = { suggest_21003: 'A', suggest_21136: 'B', suggest_reverse: 'R' };
+/** The pages whose messages each page's frame sends: the host check sends those of all three. */
+const PAGE_KINDS: Record<PagePath, PageKind[]> = {
+  suggest_21003: ['A'],
+  suggest_21136: ['B'],
+  suggest_reverse: ['R'],
+  host_check: ['B', 'A', 'R'],
+};
+
+/** The user settings that the simulated host keeps. */
+const USER_SETTINGS = { lang: 'cn', grade: 0 };
 
 type PageGlobals = SuggestPageAGlobals & SuggestPageBGlobals & ReversePageGlobals;
 
@@ -49,6 +60,8 @@ export interface HostContext {
   setLoading(on: boolean): void;
   historyChanged(list: HistoryEntry[]): void;
   dictionaries: DictionaryChoice[];
+  /** The host fault the simulator plays, if any. */
+  fault?: FaultId;
 }
 
 /** What the page called for each transport, as the log names it. */
@@ -71,13 +84,25 @@ function storeHistory(list: HistoryEntry[]): void {
 export function createHost(ctx: HostContext) {
   const { log, screens } = ctx;
 
-  /** Calls a global of the page with a JSON text, as the native hosts do, and logs it. */
-  function callPage<N extends HostCalled>(name: N, arg?: HostCallArg<N>): void {
-    const payload = arg === undefined ? undefined : typeof arg === 'string' ? arg : JSON.stringify(arg);
+  /**
+   * Calls a global of the page with a JSON text, as the native hosts do: as
+   * script source run in the page, and logs it. `name` is one of the globals
+   * the host calls (a faulty host may misspell it).
+   */
+  function callNamed(name: string, payload?: string): void {
     log.add('host → page', `${name}(${payload === undefined ? '' : '…'})`, payload ?? '');
-    const target = ctx.pageWindow()?.[name];
-    if (typeof target === 'function') (target as (a?: string) => void).call(ctx.pageWindow(), payload);
-    else log.add('note', `the page has no global ${name}`);
+    const w = ctx.pageWindow();
+    if (!w) return;
+    if (typeof (w as unknown as Record<string, unknown>)[name] !== 'function')
+      log.add('note', `the page has no global ${name}`);
+    const script = w.document.createElement('script');
+    script.textContent = ctx.fault === 'pastedScriptCall' ? pastedGlobalCall(name, payload) : globalCall(name, payload);
+    w.document.head.append(script);
+    script.remove();
+  }
+
+  function callPage<N extends HostCalled>(name: N, arg?: HostCallArg<N>): void {
+    callNamed(name, arg === undefined ? undefined : typeof arg === 'string' ? arg : JSON.stringify(arg));
   }
 
   async function openEntry(uwid: string, dtype: string, notes: string[]): Promise<void> {
@@ -129,7 +154,8 @@ export function createHost(ctx: HostContext) {
       (r) => r.ok,
       () => false,
     );
-    if (found) callPage(p.successCallback, { url, ...base });
+    if (found && ctx.fault === 'wrongMember') callNamed(p.successCallback, JSON.stringify({ audioUrl: url, ...base }));
+    else if (found) callPage(p.successCallback, { url, ...base });
     else callPage(failed, { ...base, errCode: 3, message: `no sound for “${p.name}” (${p.lang})` });
   }
 
@@ -146,15 +172,23 @@ export function createHost(ctx: HostContext) {
     callPage('clickDict', { dictCon: dictCon ?? [], dictName: choice.name, dtype: choice.dtype });
   }
 
+  function answerHistory(p: HistoryListRequest, list: HistoryEntry[]): void {
+    const answer = { action: p.action, historylist: list };
+    if (ctx.fault === 'callbackName') callNamed('onHistoryListSuccess', JSON.stringify(answer));
+    else if (ctx.fault === 'wrongType')
+      callNamed(p.successCallback, JSON.stringify({ ...answer, historylist: JSON.stringify(list) }));
+    else callPage(p.successCallback, answer);
+  }
+
   function history(p: HistoryListRequest): void {
     if (p.action === 'get') {
-      callPage(p.successCallback, { action: 'get', historylist: storedHistory() });
+      answerHistory(p, storedHistory());
       return;
     }
     const rest = deleteMode(storedHistory(), p.type);
     storeHistory(rest);
     ctx.historyChanged(rest);
-    callPage(p.successCallback, { action: 'del', historylist: rest });
+    answerHistory(p, rest);
   }
 
   function receive(sent: SimMessage): void {
@@ -168,7 +202,9 @@ export function createHost(ctx: HostContext) {
       return;
     }
     log.add('page → host', `${action}  via ${sent.transport}`, sent.payload);
-    const message = parseMessage(PAGE_KINDS[ctx.page], sent.action, sent.payload);
+    const message = PAGE_KINDS[ctx.page]
+      .map((kind) => parseMessage(kind, sent.action, sent.payload))
+      .find((parsed) => parsed !== undefined);
     if (!message) {
       log.add('note', `${action}: not an action of this page with its payload, so the host does nothing`);
       return;
@@ -192,13 +228,16 @@ export function createHost(ctx: HostContext) {
         else screens.notice('goback', '宿主关闭了反查页面（goback）');
         break;
       case 'getLang':
-        callPage(message.payload.successCallback, { langtype: ctx.mode() });
+        if (ctx.fault === 'doubleEncoded')
+          callNamed(message.payload.successCallback, JSON.stringify(JSON.stringify({ langtype: ctx.mode() })));
+        else callPage(message.payload.successCallback, { langtype: ctx.mode() });
         break;
       case 'historylist':
         history(message.payload);
         break;
       case 'getUserSetting':
-        log.add('note', 'getUserSetting: the simulated host keeps no user settings');
+        if (ctx.fault === 'noUserSetting') log.add('note', 'getUserSetting: this faulty host never answers it');
+        else callNamed(message.payload.successCallback, JSON.stringify(USER_SETTINGS));
         break;
     }
   }

@@ -10,6 +10,7 @@ import {
   type RequestSuggArg,
   type ReverseMode,
 } from '../../src/protocol/host';
+import { chosenFault, CORS_SWITCH_PATH, FAULTS, type Device } from '../faults';
 import { readSimPost } from '../inject/parse';
 import { el } from './dom';
 import { createHost, storedHistory, type PagePath, type PageWindow } from './host';
@@ -21,8 +22,9 @@ const PAGES: { path: PagePath; label: string }[] = [
   { path: 'suggest_21003', label: 'Suggestion, edition A (21003)' },
   { path: 'suggest_21136', label: 'Suggestion, edition B (21136)' },
   { path: 'suggest_reverse', label: 'Reverse lookup' },
+  { path: 'host_check', label: 'Host check' },
 ];
-const DEVICES = [
+const DEVICES: { id: Device; label: string }[] = [
   { id: 'android', label: 'Android' },
   { id: 'ios', label: 'iOS' },
   { id: 'harmony', label: 'HarmonyOS (ArkWeb)' },
@@ -41,16 +43,15 @@ const BRIDGE_ACTIONS: PageAction<'B'>[] = [
 
 const params = new URLSearchParams(location.search);
 const page = PAGES.find((p) => p.path === params.get('page'))?.path ?? PAGES[0].path;
-const device = DEVICES.some((d) => d.id === params.get('device')) ? (params.get('device') as string) : 'android';
+const device = DEVICES.find((d) => d.id === params.get('device'))?.id ?? 'android';
+const fault = chosenFault(params, device);
 const editionB = page === 'suggest_21136';
+const hostCheck = page === 'host_check';
 
 const log = createLog();
 const screens = createScreens();
-const frame = el('iframe', {
-  className: 'webview',
-  title: 'page',
-  src: `../${page}/index.html?sim=1&device=${device}`,
-});
+const frame = el('iframe', { className: 'webview', title: 'page' });
+const pageAddress = `../${page}/index.html?sim=1&device=${device}${fault ? `&fault=${fault}` : ''}`;
 const pageWindow = (): PageWindow | null => frame.contentWindow;
 
 const loading = el('span', { className: 'loading', hidden: true, role: 'status' }, '● loading');
@@ -100,6 +101,7 @@ const host = createHost({
   setLoading: (on) => (loading.hidden = !on),
   historyChanged: showHistory,
   dictionaries,
+  fault,
 });
 
 function requestSugg(): void {
@@ -156,9 +158,24 @@ const deviceSelect = el(
   { 'aria-label': 'device' },
   ...DEVICES.map((d) => el('option', { value: d.id, selected: d.id === device }, d.label)),
 );
-const reload = () => (location.search = `?page=${pageSelect.value}&device=${deviceSelect.value}`);
-pageSelect.addEventListener('change', reload);
-deviceSelect.addEventListener('change', reload);
+const faultSelect = el(
+  'select',
+  { 'aria-label': 'host fault' },
+  el('option', { value: '' }, 'no fault'),
+  ...FAULTS.filter((f) => f.devices.includes(device)).map((f) =>
+    el('option', { value: f.id, selected: f.id === fault }, `fault: ${f.label}`),
+  ),
+);
+const reload = () =>
+  (location.search = `?page=${pageSelect.value}&device=${deviceSelect.value}${faultSelect.value ? `&fault=${faultSelect.value}` : ''}`);
+for (const select of [pageSelect, deviceSelect, faultSelect]) select.addEventListener('change', reload);
+if (fault === 'allowListNotObject') {
+  frame.addEventListener('load', () => {
+    const w = pageWindow() as (Window & { openBridgeFunList?: unknown }) | null;
+    if (w) w.openBridgeFunList = 'findWordByUwid,requestAudioUrl';
+    log.add('note', 'openBridgeFunList = "findWordByUwid,requestAudioUrl" (a text: the fault chosen)');
+  });
+}
 if (device === 'harmonyA') {
   frame.addEventListener('load', () => {
     const w = pageWindow();
@@ -171,9 +188,11 @@ const button = (label: string, onclick: () => void) => el('button', { onclick, t
 const firstStep = el(
   'p',
   { className: 'first-step' },
-  page === 'suggest_reverse'
-    ? 'First step: type a description in the search field inside the phone (for example 非常高兴) and press Enter or 搜索. The mode above sets the languages of description and words.'
-    : 'First step: type a word in the host search field above (for example 好, 马 or hao). The host hands it to the page with requestSugg and the rows appear in the phone.',
+  hostCheck
+    ? 'The host check runs its automatic checks by itself a second after it has loaded. Then type each of its texts into the host search field above, and send the other actions from the page, confirming what the host did.'
+    : page === 'suggest_reverse'
+      ? 'First step: type a description in the search field inside the phone (for example 非常高兴) and press Enter or 搜索. The mode above sets the languages of description and words.'
+      : 'First step: type a word in the host search field above (for example 好, 马 or hao). The host hands it to the page with requestSugg and the rows appear in the phone.',
 );
 
 /** Edition A on an ArkWeb device without the flag posts to the iOS handler, which such a device lacks. */
@@ -187,7 +206,7 @@ function deviceNote(): HTMLElement | string {
   );
 }
 
-const controls = el('div', { className: 'controls' }, pageSelect, deviceSelect);
+const controls = el('div', { className: 'controls' }, pageSelect, deviceSelect, faultSelect);
 const side = el('section', { className: 'host-panel' });
 if (page === 'suggest_reverse') {
   controls.append(
@@ -207,6 +226,8 @@ if (page === 'suggest_reverse') {
       );
     }),
   );
+} else if (hostCheck) {
+  controls.append(search, lang, loading, el('label', {}, 'mode ', modeSelect));
 } else {
   controls.append(search, lang, loading);
   const extras = el(
@@ -227,17 +248,36 @@ if (page === 'suggest_reverse') {
 
 const speechNote = el('p', { className: 'speech' });
 const fontNote = el('p', { className: 'speech' });
-void fetch('../simulator/api/status')
-  .then((r) => r.json())
-  .then((status: { speech: string; fonts: string; dictionaries: DictionaryChoice[] }) => {
-    dictionaries.push(...status.dictionaries);
-    fontNote.textContent = status.fonts;
-    speechNote.textContent =
-      status.speech === 'espeak-ng'
-        ? 'Sounds: spoken by espeak-ng.'
-        : 'Sounds: espeak-ng is not installed here; a tone stands in for every pronunciation.';
-    if (status.speech !== 'espeak-ng') log.add('note', 'espeak-ng not found: sounds are a stand-in tone');
-  });
+interface Status {
+  speech: string;
+  fonts: string;
+  fontOrigin: string;
+  dictionaries: DictionaryChoice[];
+}
+
+/** Sets the font server's CORS header for the fault played; the page loads once that is done, or has failed. */
+async function loadPage(status: Promise<Status>): Promise<void> {
+  try {
+    const { fontOrigin } = await status;
+    await fetch(`${fontOrigin}${CORS_SWITCH_PATH}?on=${fault === 'fontsWithoutCors' ? 0 : 1}`, { cache: 'no-store' });
+    if (fault === 'fontsWithoutCors') log.add('note', `the font server at ${fontOrigin} now answers without CORS`);
+  } catch {
+    // no font server: the pages show their fallback faces
+  }
+  frame.src = pageAddress;
+}
+
+const status = fetch('../simulator/api/status').then((r) => r.json() as Promise<Status>);
+void loadPage(status);
+void status.then((status) => {
+  dictionaries.push(...status.dictionaries);
+  fontNote.textContent = status.fonts;
+  speechNote.textContent =
+    status.speech === 'espeak-ng'
+      ? 'Sounds: spoken by espeak-ng.'
+      : 'Sounds: espeak-ng is not installed here; a tone stands in for every pronunciation.';
+  if (status.speech !== 'espeak-ng') log.add('note', 'espeak-ng not found: sounds are a stand-in tone');
+});
 
 document
   .getElementById('sim')

@@ -1,5 +1,5 @@
 import type { ActionName, HostGlobals, PageAction, PageKind, PagePayload, PayloadText } from '../protocol/host';
-import { chooseTransport, hostEnvelope } from './transport';
+import { chooseTransport, hostEnvelope, type Transport } from './transport';
 
 /** Runs when the transport throws; no page passes one, so failed sends are silent. */
 export type Fallback = () => void;
@@ -24,9 +24,13 @@ function allowedByHost(win: HostWindow, action: ActionName): boolean {
   return Boolean(list[action]);
 }
 
-// A missing host object, method or handler throws here; the send operation takes the error.
-function deliver(page: PageKind, win: HostWindow, action: ActionName, payload: string): void {
-  switch (chooseTransport(page, win.navigator.userAgent, win.isharmoney)) {
+/**
+ * Hands one message to the named transport, as the pages do. A missing host
+ * object, method or handler throws here; edition A's HarmonyOS path sends
+ * nothing when `JsCallbackToApp.call` is missing.
+ */
+export function deliverThrough(transport: Transport, win: HostWindow, action: ActionName, payload: string): void {
+  switch (transport) {
     case 'JsCallbackToApp': {
       const host = win.JsCallbackToApp;
       if (host && typeof host.call === 'function') host.call(hostEnvelope(action, payload));
@@ -41,6 +45,10 @@ function deliver(page: PageKind, win: HostWindow, action: ActionName, payload: s
     case 'observe':
       win.webkit!.messageHandlers.observe!.postMessage(hostEnvelope(action, payload));
   }
+}
+
+function deliver(page: PageKind, win: HostWindow, action: ActionName, payload: string): void {
+  deliverThrough(chooseTransport(page, win.navigator.userAgent, win.isharmoney), win, action, payload);
 }
 
 /**
