@@ -3,7 +3,7 @@
  * benchmarks and tests: serves a folder (dist/ by default) and hands chosen
  * paths to handlers.
  */
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -64,9 +64,11 @@ export interface ServerOptions {
   host?: string;
   /** Keep `requests` and `all` (default true); a long-running server turns it off, as the lists only grow. */
   record?: boolean;
+  /** Rewrites every HTML file served from the folder (to put a script ahead of the page's own, say). */
+  rewriteHtml?: (html: string, path: string) => string;
 }
 
-function serveFile(root: string, path: string, res: ServerResponse): void {
+function serveFile(root: string, path: string, res: ServerResponse, rewriteHtml?: ServerOptions['rewriteHtml']): void {
   let file = normalize(join(root, decodeURIComponent(path)));
   if (file !== root && !file.startsWith(root + sep)) {
     res.writeHead(403).end();
@@ -81,7 +83,8 @@ function serveFile(root: string, path: string, res: ServerResponse): void {
     'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
     'cache-control': 'no-store',
   });
-  createReadStream(file).pipe(res);
+  if (rewriteHtml && extname(file) === '.html') res.end(rewriteHtml(readFileSync(file, 'utf8'), path));
+  else createReadStream(file).pipe(res);
 }
 
 async function reply(res: ServerResponse, answer: RouteReply): Promise<void> {
@@ -114,12 +117,12 @@ export async function startServer(options: ServerOptions = {}): Promise<LocalSer
       .filter(([suffix]) => url.pathname.endsWith(suffix))
       .sort(([a], [b]) => b.length - a.length)[0];
     if (!route) {
-      serveFile(root, url.pathname, res);
+      serveFile(root, url.pathname, res, options.rewriteHtml);
       return;
     }
     if (recording) requests.push(record);
     Promise.resolve(route[1](url, req))
-      .then((answer) => (answer ? reply(res, answer) : serveFile(root, url.pathname, res)))
+      .then((answer) => (answer ? reply(res, answer) : serveFile(root, url.pathname, res, options.rewriteHtml)))
       .catch((error: unknown) => {
         res.writeHead(500, { 'content-type': 'text/plain' }).end(String(error));
       });

@@ -1,14 +1,16 @@
 /**
  * `npm test`: the type check, the lint, the format check, the unit tests and the browser
- * tests, ending with one summary line.
+ * tests on Chromium and WebKit, ending with one summary line.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureChromium } from '../lib/chromium';
+import { ensureWebKit } from '../lib/webkit';
 
 interface VitestReport {
+  testResults?: Array<{ assertionResults?: Array<{ ancestorTitles: string[]; status: string }> }>;
   numPassedTests: number;
   numFailedTests: number;
   numPendingTests: number;
@@ -21,14 +23,21 @@ function run(command: string, args: string[]): number {
   return result.status ?? 1;
 }
 
-let chromiumOk = true;
+let browsersOk = true;
 try {
   console.log(`chromium: ${ensureChromium()}`);
 } catch (error) {
   console.error((error as Error).message);
-  chromiumOk = false;
+  browsersOk = false;
 }
-if (!chromiumOk) process.exit(1);
+try {
+  const webkit = ensureWebKit();
+  console.log(`webkit: ${webkit.driver}, ${webkit.browser}`);
+} catch (error) {
+  console.error((error as Error).message);
+  browsersOk = false;
+}
+if (!browsersOk) process.exit(1);
 
 const typecheck = run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']);
 console.log(typecheck === 0 ? 'typecheck: passed' : 'typecheck: FAILED');
@@ -56,9 +65,18 @@ try {
 }
 rmSync(dir, { recursive: true, force: true });
 
+// The shared browser cases name their engine first; those of WebKit are counted apart.
+const webkit = (report?.testResults ?? [])
+  .flatMap((file) => file.assertionResults ?? [])
+  .filter((test) => test.ancestorTitles[0] === 'webkit');
+const webkitPassed = webkit.filter((test) => test.status === 'passed').length;
+const webkitFailed = webkit.filter((test) => test.status === 'failed').length;
+
 const passed = (report?.numPassedTests ?? 0) + checksPassed;
 const failed = (report?.numFailedTests ?? 0) + checks.length - checksPassed;
 const skipped = (report?.numPendingTests ?? 0) + (report?.numTodoTests ?? 0);
 console.log('');
-console.log(`summary: ${passed} passed, ${failed} failed, ${skipped} skipped`);
+console.log(
+  `summary: ${passed} passed, ${failed} failed, ${skipped} skipped (of which WebKit: ${webkitPassed} passed, ${webkitFailed} failed)`,
+);
 process.exit(checksPassed === checks.length && vitest === 0 && report?.success ? 0 : 1);

@@ -12,7 +12,7 @@ import { startFontServer, type FontServer } from '../../simulator/font-server';
 
 /** One message as the host received it. */
 export interface HostMessage {
-  transport: 'tomeva' | 'JsCallbackToApp' | 'observe';
+  transport: HostKind;
   action: string;
   /** The payload text ("" when the method got no argument). */
   payload: string;
@@ -53,8 +53,15 @@ export function useFontServer(): { server: FontServer } {
   return fonts;
 }
 
-/** Installed in the page before its scripts: every transport records into `__hostMessages`. */
-function hostStandIn(kinds: string[]): void {
+export type HostKind = 'tomeva' | 'JsCallbackToApp' | 'observe';
+
+/**
+ * Installed in the page before its scripts: every transport records into
+ * `__hostMessages`. Where the engine has a `window.webkit` of its own (a
+ * WebKit view with script message handlers), the `observe` handler joins
+ * its `messageHandlers`, or replaces the object when that one is sealed.
+ */
+export function hostStandIn(kinds: string[]): void {
   const w = window as unknown as Record<string, unknown>;
   const messages: unknown[] = [];
   w.__hostMessages = messages;
@@ -85,19 +92,36 @@ function hostStandIn(kinds: string[]): void {
     );
   }
   if (kinds.includes('observe')) {
-    w.webkit = {
-      messageHandlers: { observe: { postMessage: (envelope: string) => fromEnvelope('observe', envelope) } },
-    };
+    const observe = { postMessage: (envelope: string) => fromEnvelope('observe', envelope) };
+    const own = (w.webkit as { messageHandlers?: Record<string, unknown> } | undefined)?.messageHandlers;
+    if (own) {
+      try {
+        Object.defineProperty(own, 'observe', { value: observe, configurable: true });
+      } catch {
+        // a sealed handler list: replaced below
+      }
+    }
+    if (own?.observe !== observe) {
+      Object.defineProperty(window, 'webkit', {
+        value: { messageHandlers: { observe } },
+        configurable: true,
+        writable: true,
+      });
+    }
   }
   if (kinds.includes('JsCallbackToApp')) {
     w.JsCallbackToApp = { call: (envelope: string) => fromEnvelope('JsCallbackToApp', envelope) };
   }
 }
 
+/** The stand-in as script text, for an engine with no init-script hook: the page's server puts it ahead of the page. */
+export const hostStandInScript = (kinds: readonly HostKind[]): string =>
+  `(${hostStandIn.toString()})(${JSON.stringify(kinds)});`;
+
 export interface OpenOptions {
   userAgent?: UserAgentName;
   /** Host objects to install; default all three, [] for none. */
-  host?: Array<'tomeva' | 'JsCallbackToApp' | 'observe'>;
+  host?: HostKind[];
   /** Extra script run before the page's scripts (e.g. to define `openBridgeFunList`). */
   init?: string;
   viewport?: { width: number; height: number };
@@ -107,6 +131,10 @@ export interface OpenOptions {
    * depends on what listens on that port of the machine.
    */
   fontServer?: string;
+  /** The colour scheme the system reports (default light). */
+  scheme?: 'light' | 'dark';
+  /** Whether the system asks for reduced motion. */
+  reducedMotion?: boolean;
 }
 
 export interface OpenedPage {
@@ -124,6 +152,8 @@ export async function openPage(browser: Browser, url: string, options: OpenOptio
     userAgent: USER_AGENTS[options.userAgent ?? 'android'],
     viewport: options.viewport ?? { width: 390, height: 780 },
     hasTouch: true,
+    colorScheme: options.scheme ?? 'light',
+    reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
   });
   await routeHostFonts(context, options.fontServer);
   const page = await context.newPage();
