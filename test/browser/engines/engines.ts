@@ -29,12 +29,22 @@ export function withScriptAhead(html: string, script: string): string {
   return head ? html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length) : tag + html;
 }
 
+/** What a rig's browser is started with, where the engine takes it per browser rather than per page. */
+export interface EngineLaunch {
+  /** Further Chromium switches (WebKit takes its options per page, as `webkitArgs`). */
+  chromiumArgs?: string[];
+}
+
 /**
  * One browser of `engine` and one server for the enclosing describe block:
  * started before its tests, closed after them (with any page a failed test
  * left open).
  */
-export function useEngine(engine: EngineName, options?: ServerOptions | (() => ServerOptions)): EngineRig {
+export function useEngine(
+  engine: EngineName,
+  options?: ServerOptions | (() => ServerOptions),
+  launch: EngineLaunch = {},
+): EngineRig {
   const rig = { engine } as EngineRig;
   const pages = new Set<TestPage>();
   let close: () => Promise<unknown> = async () => undefined;
@@ -48,7 +58,7 @@ export function useEngine(engine: EngineName, options?: ServerOptions | (() => S
     const serverOptions = typeof options === 'function' ? options() : options;
     if (engine === 'chromium') {
       let browser: Browser;
-      [browser, rig.server] = await Promise.all([launchBrowser(), startServer(serverOptions)]);
+      [browser, rig.server] = await Promise.all([launchBrowser(launch.chromiumArgs), startServer(serverOptions)]);
       rig.open = (address, pageOptions) => track(openChromiumPage(browser, absolute(address), pageOptions));
       close = () => browser.close();
       return;
