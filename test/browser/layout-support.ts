@@ -26,6 +26,11 @@ export const PHONE_LOOKS: Array<[width: number, textZoom: number]> = [
   [430, 2],
 ];
 
+/** What the checks below need of a page: a Playwright page or an engine-neutral test page. */
+export interface Evaluator {
+  evaluate<R, A>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R>;
+}
+
 /** Gives the page the look of a phone with these settings. */
 export async function applyLook(page: Page, look: Look): Promise<void> {
   if (look.width) await page.setViewportSize({ width: look.width, height: page.viewportSize()?.height ?? 780 });
@@ -59,7 +64,7 @@ export interface LayoutCheck {
  * scrolling or overflow-hidden ancestors, hidden boxes left out; a box and
  * its own ancestor never count as overlapping.
  */
-export async function layoutProblems(page: Page, check: LayoutCheck): Promise<string[]> {
+export async function layoutProblems(page: Evaluator, check: LayoutCheck): Promise<string[]> {
   return page.evaluate(
     (wanted) => {
       type Box = { name: string; el: Element; left: number; top: number; right: number; bottom: number };
@@ -140,7 +145,7 @@ export async function layoutProblems(page: Page, check: LayoutCheck): Promise<st
 }
 
 /** Durations in ms of the animations and transitions running on the page now. */
-export async function runningMotion(page: Page): Promise<Array<{ name: string; ms: number }>> {
+export async function runningMotion(page: Evaluator): Promise<Array<{ name: string; ms: number }>> {
   return page.evaluate(() =>
     document.getAnimations().map((animation) => {
       const timing = animation.effect?.getComputedTiming();
@@ -169,8 +174,13 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
  * the critical and serious ones whose rule is not in `allowed`; a test
  * expects that list to be empty.
  */
-export async function axeFindings(page: Page, label: string, allowed: readonly string[] = []): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+export async function axeFindings(page: Evaluator, label: string, allowed: readonly string[] = []): Promise<string[]> {
+  await page.evaluate((source) => {
+    if ('axe' in window) return;
+    const script = document.createElement('script');
+    script.textContent = source;
+    document.head.append(script);
+  }, axeSource);
   const violations = await page.evaluate(async () => {
     const axe = (
       window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> } }

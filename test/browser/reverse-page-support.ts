@@ -42,7 +42,7 @@ export function useReverseRig(): ReverseRig {
 }
 
 /** Records every service request the page opens, at the moment it opens it. */
-const RECORD_REQUESTS = `
+export const RECORD_REQUESTS = `
   window.__opened = [];
   window.__pending = 0;
   const open = XMLHttpRequest.prototype.open;

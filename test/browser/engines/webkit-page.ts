@@ -27,7 +27,7 @@ async function run<R>(driver: WebDriver, source: string, arg: unknown): Promise<
       .then(() => (${source})(arg))
       .then(
         (value) => done({ value: value === undefined ? null : value }),
-        (error) => done({ error: String((error && error.stack) || error) }),
+        (error) => done({ error: error instanceof Error ? error.message + '\\n' + error.stack : String(error) }),
       );`,
     arg ?? null,
   )) as { value?: R; error?: string };
