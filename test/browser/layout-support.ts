@@ -155,7 +155,9 @@ export async function runningMotion(page: Evaluator): Promise<Array<{ name: stri
           : 'transitionProperty' in animation
             ? String(animation.transitionProperty)
             : 'animation';
-      return { name, ms: Number(timing?.duration ?? 0) * (Number(timing?.iterations) || 1) };
+      const ms = Number(timing?.duration ?? 0) * (Number(timing?.iterations) || 1);
+      // An endless one counts as the longest: WebDriver's JSON has no Infinity.
+      return { name, ms: Math.min(ms, Number.MAX_VALUE) };
     }),
   );
 }

@@ -1,7 +1,13 @@
+/**
+ * Chromium-only looks of the reverse-lookup page: the category strip's fade
+ * at 320 px and the faces the engine picks for mixed headwords. The phone
+ * layouts, dark scheme and reduced motion are shared cases on every engine
+ * (engines/reverse-looks.test.ts).
+ */
 import { execFileSync } from 'node:child_process';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { applyLook, layoutProblems, PHONE_LOOKS, runningMotion, type Look } from './layout-support';
-import { openReverse, useReverseRig, type ReversePage } from './reverse-page-support';
+import { applyLook } from './layout-support';
+import { openReverse, useReverseRig } from './reverse-page-support';
 
 const rig = useReverseRig();
 
@@ -17,94 +23,11 @@ const WORDS = [
   },
   { w: '好', pinyin: 'hǎo', l: 1, P: ['形'] },
 ];
-const HISTORY = [
-  { query: '形容一个人做事非常认真仔细，一点也不马虎的样子', mode: 'ZhZh' },
-  { query: '美丽', mode: 'ZhZh' },
-];
-
 beforeEach(() => {
   rig.answer = ({ mode }) => ({ json: { state: 1, mode, sdata: WORDS } });
 });
 
-const HEADER = { boxes: ['.back', '.search-bar', '.search-button'], wholeText: ['.search-field'] };
-const VIEWS = {
-  history: {
-    boxes: [...HEADER.boxes, '.history-title', '.history-delete', '.history-icon', '.history-query'],
-    wholeText: [...HEADER.wholeText, '.history-query'],
-  },
-  result: {
-    boxes: [
-      ...HEADER.boxes,
-      '.flip-fast [role="tab"]',
-      '.filter-button',
-      '.ai-notice',
-      '.word-row .dict-icon',
-      '.word-row .word',
-      '.word-row .reading',
-    ],
-    wholeText: [...HEADER.wholeText, '.word-row .word', '.word-row .reading'],
-  },
-  panel: {
-    boxes: [
-      '.flip-head .head-button',
-      '.flip-title',
-      '.flip-heading label',
-      '.rhyme-info',
-      '.tag',
-      '.length-control .label',
-      '.flip-field',
-    ],
-    singleLine: ['.flip-head .head-button', '.flip-title'],
-    wholeText: ['.flip-field input'],
-  },
-  dialog: {
-    boxes: ['.confirm-message', '.van-dialog__cancel', '.van-dialog__confirm'],
-    singleLine: ['.van-dialog__cancel', '.van-dialog__confirm'],
-  },
-};
-
-/** Waits until no slide or fade is running, so boxes are measured where they come to rest. */
-async function still(rp: ReversePage): Promise<void> {
-  await rp.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-/** Walks through the page's views at one look and collects what is wrong in each. */
-async function walk(look: Look): Promise<Record<keyof typeof VIEWS, string[]>> {
-  const rp = await openReverse(rig);
-  await applyLook(rp.page, look);
-  await rp.host('onHistorylistSuccess', { action: 'get', historylist: HISTORY });
-  const history = await layoutProblems(rp.page, VIEWS.history);
-
-  await rp.type('形容美丽');
-  await rp.pressEnter();
-  await rp.settled();
-  const result = await layoutProblems(rp.page, VIEWS.result);
-
-  await rp.page.getByRole('button', { name: '筛选' }).click();
-  await rp.page.locator('.flip-dialog .flip-head').waitFor();
-  await still(rp);
-  const panel = await layoutProblems(rp.page, VIEWS.panel);
-  await rp.page.locator('.flip-dialog .head-button', { hasText: '取消' }).click();
-  await rp.page.locator('.flip-dialog').waitFor({ state: 'detached' });
-
-  await rp.page.getByRole('button', { name: '清除' }).click();
-  await rp.page.getByRole('button', { name: '删除历史' }).click();
-  await rp.page.locator('.confirm-message').waitFor();
-  await still(rp);
-  const dialog = await layoutProblems(rp.page, VIEWS.dialog);
-  expect(rp.errors).toEqual([]);
-  await rp.close();
-  return { history, result, panel, dialog };
-}
-
-describe('layout on phones', () => {
-  test.each(PHONE_LOOKS)(
-    'at %i px and text size %f nothing overlaps, leaves the screen or cuts its text',
-    async (width, textZoom) => {
-      expect(await walk({ width, textZoom })).toEqual({ history: [], result: [], panel: [], dialog: [] });
-    },
-  );
-
+describe('the category strip', () => {
   test('the category strip ends in a fade before the filter button and scrolls its last title clear of it', async () => {
     const rp = await openReverse(rig);
     await applyLook(rp.page, { width: 320 });
@@ -126,57 +49,6 @@ describe('layout on phones', () => {
     ]);
     expect(fade.right).toBeLessThanOrEqual(button + 0.5);
     expect(last).toBeLessThanOrEqual(fade.left + 0.5);
-    await rp.close();
-  });
-});
-
-describe('media features', () => {
-  test('dark: the page declares both schemes and draws itself dark; a forced light host keeps the light look', async () => {
-    const rp = await openReverse(rig);
-    const colours = () =>
-      rp.page.evaluate(() => ({
-        scheme: getComputedStyle(document.documentElement).colorScheme,
-        page: getComputedStyle(document.body).backgroundColor,
-        text: getComputedStyle(document.body).color,
-        field: getComputedStyle(document.querySelector('.search-bar') as Element).backgroundColor,
-      }));
-    await applyLook(rp.page, { scheme: 'light' });
-    expect(await colours()).toEqual({
-      scheme: 'light dark',
-      page: 'rgb(255, 255, 255)',
-      text: 'rgb(51, 51, 51)',
-      field: 'rgb(255, 255, 255)',
-    });
-    await applyLook(rp.page, { scheme: 'dark' });
-    expect(await colours()).toEqual({
-      scheme: 'light dark',
-      page: 'rgb(18, 18, 18)',
-      text: 'rgb(230, 230, 230)',
-      field: 'rgb(30, 30, 30)',
-    });
-    await rp.close();
-  });
-
-  test('reduced motion: the panel and the dialog appear without sliding or fading, the spinner stands still', async () => {
-    rig.answer = ({ mode }) => ({ json: { state: 1, mode, sdata: WORDS }, delayMs: 400 });
-    const rp = await openReverse(rig);
-    const slides = async (look: Look) => {
-      await applyLook(rp.page, look);
-      await rp.type('形容美丽');
-      await rp.pressEnter();
-      await rp.page.locator('.loading-notice').waitFor();
-      const waiting = await runningMotion(rp.page);
-      await rp.settled();
-      await rp.page.getByRole('button', { name: '筛选' }).click();
-      await rp.page.locator('.flip-dialog .flip-head').waitFor();
-      const opening = await runningMotion(rp.page);
-      await rp.page.locator('.flip-dialog .head-button', { hasText: '取消' }).click();
-      await rp.page.locator('.flip-dialog').waitFor({ state: 'detached' });
-      await rp.page.getByRole('button', { name: '清除' }).click();
-      return [...waiting, ...opening].map((motion) => motion.ms).filter((ms) => ms > 1);
-    };
-    expect((await slides({})).length).toBeGreaterThan(0);
-    expect(await slides({ reducedMotion: true })).toEqual([]);
     await rp.close();
   });
 });

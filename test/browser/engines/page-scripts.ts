@@ -10,33 +10,44 @@ export interface Point {
   y: number;
 }
 
-/** Scrolls the target into view if need be and returns its visible centre in viewport px. */
-export function targetCentre(target: Target): Point {
+/**
+ * Scrolls the target into view if need be and returns its visible centre in
+ * viewport px, once the target has stopped moving (as a finger waits for a
+ * sliding page to come to rest).
+ */
+export async function targetCentre(target: Target): Promise<Point> {
   const visible = (el: Element) => {
     const rect = el.getBoundingClientRect();
     const style = getComputedStyle(el);
     return rect.width > 0 && rect.height > 0 && style.visibility !== 'hidden';
   };
-  let el: Element | undefined;
-  if (typeof target === 'string') {
-    el = [...document.querySelectorAll(target)].find(visible) ?? document.querySelector(target) ?? undefined;
-  } else {
+  const find = (): Element | undefined => {
+    if (typeof target === 'string')
+      return [...document.querySelectorAll(target)].find(visible) ?? document.querySelector(target) ?? undefined;
     const named = (e: Element) =>
       (e.getAttribute('aria-label') ?? (e.textContent ?? '').replace(/\s+/g, ' ').trim()) === target.name;
     const matches = [...document.querySelectorAll(target.within ?? '*')].filter((e) => named(e) && visible(e));
     // The innermost: a match holding no other match.
-    el = matches.find((e) => !matches.some((other) => other !== e && e.contains(other)));
-  }
-  if (!el) throw new Error(`nothing to tap: ${JSON.stringify(target)}`);
-  const inView = () => {
-    const r = el.getBoundingClientRect();
-    return r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth;
+    return matches.find((e) => !matches.some((other) => other !== e && e.contains(other)));
   };
-  if (!inView()) el.scrollIntoView({ block: 'center', inline: 'center' });
-  const r = el.getBoundingClientRect();
-  const x = Math.max(0, Math.min(innerWidth - 1, r.left + r.width / 2));
-  const y = Math.max(0, Math.min(innerHeight - 1, r.top + r.height / 2));
-  return { x: Math.round(x), y: Math.round(y) };
+  const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  let last = '';
+  for (let tries = 0; tries < 60; tries++) {
+    const el = find();
+    if (!el) throw new Error(`nothing to tap: ${JSON.stringify(target)}`);
+    let r = el.getBoundingClientRect();
+    if (r.top < 0 || r.left < 0 || r.bottom > innerHeight || r.right > innerWidth) {
+      el.scrollIntoView({ block: 'center', inline: 'center' });
+      r = el.getBoundingClientRect();
+    }
+    const x = Math.round(Math.max(0, Math.min(innerWidth - 1, r.left + r.width / 2)));
+    const y = Math.round(Math.max(0, Math.min(innerHeight - 1, r.top + r.height / 2)));
+    const where = `${x},${y},${Math.round(r.width)},${Math.round(r.height)}`;
+    if (where === last) return { x, y };
+    last = where;
+    await frame();
+  }
+  throw new Error(`the target keeps moving: ${JSON.stringify(target)}`);
 }
 
 /**
