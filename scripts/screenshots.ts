@@ -1,24 +1,25 @@
 /**
  * Renders the built pages at phone width in the light and the dark scheme
- * into docs/, and puts the shots side by side in one picture: the two
- * suggestion editions and the reverse-lookup page.
+ * into docs/, on Chromium and on WebKit, and puts each engine's shots side
+ * by side in one picture: the two suggestion editions and the reverse-lookup
+ * page.
  *
  *   npx tsx scripts/screenshots.ts [page …]
  *
- * With no names every page of SHOTS is shot; the picture docs/pages-360.png
- * then shows all of them, light above dark. Each shot serves dist/ (built
- * first, unless SKIP_BUILD=1) on a loopback port with the services stood in
- * by fixed answers, and brings its page into the state it shows.
+ * With no names every page of SHOTS is shot; the pictures
+ * docs/pages-360.png (Chromium) and docs/pages-360-webkit.png then show all
+ * of them, light above dark. Each shot serves dist/ (built first, unless
+ * SKIP_BUILD=1) on a loopback port with the services stood in by fixed
+ * answers, and brings its page into the state it shows.
  */
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
 import { startFontServer } from '../simulator/font-server';
 import { launchBrowser } from '../lib/chromium';
-import { routeHostFonts } from '../lib/host-fonts';
-import { startServer, type LocalServer, type RouteReply } from '../lib/http-server';
-import { USER_AGENTS } from '../lib/user-agents';
+import type { RouteReply } from '../lib/http-server';
+import { startEngine, type EngineRig } from '../test/browser/engines/engine-rig';
+import type { EngineName, TestPage } from '../test/browser/engines/test-page';
 import { LOOK_QUERY, LOOK_ROUTES, type LookView } from '../test/browser/suggest-look-fixtures';
 import { buildAll } from './build';
 
@@ -36,15 +37,15 @@ export interface Shot {
   /** Service answers by path suffix, as the test server takes them. */
   routes?: Record<string, (url: URL) => RouteReply>;
   /** Brings the opened page into the state to show. */
-  prepare(page: Page): Promise<void>;
+  prepare(page: TestPage): Promise<void>;
 }
 
 /** Calls one of the page's globals as the host would. */
-const callGlobal = (page: Page, name: string, arg?: unknown) =>
-  page.evaluate(
-    ([global, value]) => (window as unknown as Record<string, (v?: unknown) => void>)[global as string](value),
-    [name, arg] as const,
-  );
+const callGlobal = (page: TestPage, name: string, arg?: unknown) =>
+  page.evaluate(([global, value]) => void (window as unknown as Record<string, (v?: unknown) => void>)[global](value), [
+    name,
+    arg,
+  ] as const);
 
 const REVERSE_WORDS = [
   { w: '美丽', pinyin: 'měi lì', dtype: 21004, c: '80', l: 2, P: ['形'] },
@@ -64,11 +65,9 @@ const suggestShot = (name: string, caption: string, view: LookView): Shot => ({
   path: `${name}/index.html`,
   routes: LOOK_ROUTES,
   async prepare(page) {
-    await page.waitForFunction(
-      () => typeof (window as unknown as { requestSugg?: unknown }).requestSugg === 'function',
-    );
+    await page.waitFor(() => typeof (window as unknown as { requestSugg?: unknown }).requestSugg === 'function');
     await callGlobal(page, 'requestSugg', JSON.stringify({ input: LOOK_QUERY[view], lang: 'cn' }));
-    await page.locator('.simpleDef').nth(3).waitFor();
+    await page.waitFor(() => document.querySelectorAll('.simpleDef').length > 3);
   },
 });
 
@@ -81,57 +80,50 @@ export const SHOTS: Shot[] = [
     path: 'suggest_reverse/index.html',
     routes: { '/wantwords.php': () => ({ json: { state: 1, mode: 'ZhZh', sdata: REVERSE_WORDS } }) },
     async prepare(page) {
-      await page.waitForFunction(
+      await page.waitFor(
         () => typeof (window as unknown as { onGetLangSuccess?: unknown }).onGetLangSuccess === 'function',
       );
       await callGlobal(page, 'onHistorylistSuccess', {
         action: 'get',
         historylist: [{ query: '形容美丽', mode: 'ZhZh' }],
       });
-      await page.locator('input[type="search"]').fill('形容美丽');
-      await page.locator('input[type="search"]').press('Enter');
-      await page.locator('.word-row').first().waitFor();
+      await page.type('input[type="search"]', '形容美丽');
+      await page.press('input[type="search"]', 'Enter');
+      await page.waitFor(() => document.querySelector('.word-row'));
     },
   },
 ];
 
-async function shoot(server: LocalServer, fontOrigin: string, shot: Shot, scheme: 'light' | 'dark'): Promise<string> {
-  const browser = await launchBrowser();
+/** The file suffix of each engine's shots: Chromium's keep their plain names. */
+const SUFFIX: Record<EngineName, string> = { chromium: '', webkit: '-webkit' };
+
+async function shoot(rig: EngineRig, fontOrigin: string, shot: Shot, scheme: 'light' | 'dark'): Promise<string> {
+  for (const [suffix, reply] of Object.entries(shot.routes ?? {})) rig.server.setRoute(suffix, (url) => reply(url));
+  // The recording host stand-in takes every message and answers none; WebKit plays an iOS host.
+  const page = await rig.open(`/${shot.path}`, {
+    userAgent: rig.engine === 'webkit' ? 'ios' : 'android',
+    viewport: { width: WIDTH, height: HEIGHT },
+    fontServer: fontOrigin,
+    scheme,
+  });
   try {
-    const context = await browser.newContext({
-      userAgent: USER_AGENTS.android,
-      viewport: { width: WIDTH, height: HEIGHT },
-      hasTouch: true,
-      colorScheme: scheme,
-    });
-    await routeHostFonts(context, fontOrigin);
-    const page = await context.newPage();
-    // A host stand-in that takes every message and answers none.
-    await page.addInitScript(() => {
-      (window as unknown as { tomeva: unknown }).tomeva = new Proxy(
-        {},
-        { get: (_t, name) => (typeof name === 'string' ? () => '' : undefined) },
-      );
-    });
-    for (const [suffix, reply] of Object.entries(shot.routes ?? {})) server.setRoute(suffix, (url) => reply(url));
-    await page.goto(`${server.origin}/${shot.path}`);
     await shot.prepare(page);
-    await page.evaluate(() => document.fonts.ready);
-    await page.waitForFunction(
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.waitFor(
       () =>
         [...document.images].every((image) => image.complete) &&
         document.getAnimations().every((a) => a.playState !== 'running'),
     );
-    const file = resolve(docs, `${shot.name}-${scheme}.png`);
-    await page.screenshot({ path: file });
+    const file = resolve(docs, `${shot.name}-${scheme}${SUFFIX[rig.engine]}.png`);
+    writeFileSync(file, await page.screenshot());
     return file;
   } finally {
-    await browser.close();
+    await page.close();
   }
 }
 
 /** One picture of the shots side by side, light above dark, drawn by the browser itself. */
-async function combine(shots: Array<{ shot: Shot; light: string; dark: string }>): Promise<string> {
+async function combine(shots: Array<{ shot: Shot; light: string; dark: string }>, engine: EngineName): Promise<string> {
   const img = (file: string) => `<img src="data:image/png;base64,${readFileSync(file).toString('base64')}">`;
   const columns = shots
     .map(
@@ -151,7 +143,7 @@ async function combine(shots: Array<{ shot: Shot; light: string; dark: string }>
       viewport: { width: 16 + shots.length * (WIDTH + 16), height: 100 },
     });
     await page.setContent(html);
-    const file = resolve(docs, `pages-${WIDTH}.png`);
+    const file = resolve(docs, `pages-${WIDTH}${SUFFIX[engine]}.png`);
     await page.screenshot({ path: file, fullPage: true });
     return file;
   } finally {
@@ -166,18 +158,25 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     throw new Error(`no shot named ${wanted.join(', ')}; known: ${SHOTS.map((s) => s.name).join(', ')}`);
   if (process.env.SKIP_BUILD !== '1') await buildAll();
   mkdirSync(docs, { recursive: true });
-  const [server, fonts] = await Promise.all([startServer(), startFontServer(0)]);
-  const taken = [];
+  const fonts = await startFontServer(0);
   try {
-    for (const shot of chosen)
-      taken.push({
-        shot,
-        light: await shoot(server, fonts.origin, shot, 'light'),
-        dark: await shoot(server, fonts.origin, shot, 'dark'),
-      });
+    for (const engine of ['chromium', 'webkit'] as const) {
+      const rig = await startEngine(engine);
+      const taken = [];
+      try {
+        for (const shot of chosen)
+          taken.push({
+            shot,
+            light: await shoot(rig, fonts.origin, shot, 'light'),
+            dark: await shoot(rig, fonts.origin, shot, 'dark'),
+          });
+      } finally {
+        await rig.close();
+      }
+      for (const { light, dark } of taken) console.log(`wrote ${light}\nwrote ${dark}`);
+      if (!wanted.length) console.log(`wrote ${await combine(taken, engine)}`);
+    }
   } finally {
-    await Promise.all([server.close(), fonts.close()]);
+    await fonts.close();
   }
-  for (const { light, dark } of taken) console.log(`wrote ${light}\nwrote ${dark}`);
-  if (!wanted.length) console.log(`wrote ${await combine(taken)}`);
 }
