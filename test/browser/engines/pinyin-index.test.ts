@@ -6,7 +6,7 @@
  */
 import { describe, expect, test } from 'vitest';
 import { answer, record, section, serveSuggest } from '../suggest-query-fixtures';
-import { settled } from './dom-reads';
+import { NO_SCROLLBAR, settled } from './dom-reads';
 import { ENGINES, useEngine } from './engines';
 import type { TestPage } from './test-page';
 
@@ -25,13 +25,6 @@ const SYLLABLES = [
   'zhu',
   'zhuo',
 ];
-
-/** The test window's desktop scrollbar lies over the index bar; a phone's takes no taps. */
-const NO_SCROLLBAR = `document.addEventListener('DOMContentLoaded', () => {
-  const style = document.createElement('style');
-  style.textContent = '::-webkit-scrollbar { display: none; }';
-  document.head.append(style);
-});`;
 
 /** The heads pinned by the bar, and the marked letter. */
 const pinned = (page: TestPage) =>
