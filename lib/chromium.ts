@@ -48,7 +48,8 @@ export function ensureChromium(log: (line: string) => void = console.log): strin
   throw new Error(INSTALL_HINT);
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** `extraArgs` come last, so a switch given there (a media policy, say) overrides the one above. */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: ensureChromium(),
     args: [
@@ -59,6 +60,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       '--autoplay-policy=no-user-gesture-required',
+      ...extraArgs,
     ],
   });
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { IconAnimator, type IconLike } from './animation';
 import { readAudioAnswer } from './answers';
 import type { CurrentIcon } from './current-icon';
-import type { MediaLike } from './media';
+import { SILENCE, type MediaLike } from './media';
 import { PlaybackA } from './player-a';
 import { PlaybackB } from './player-b';
 import { WAIT_LIMIT_MS } from './wait-limit';
@@ -13,6 +13,8 @@ class FakeMedia implements MediaLike {
   paused = true;
   error: { code: number } | null = null;
   loads = 0;
+  /** The source of every start asked for. */
+  plays: string[] = [];
   refuse: string | null = null;
   private readonly listeners = new Map<string, Array<() => void>>();
   addEventListener(type: string, listener: () => void) {
@@ -21,13 +23,19 @@ class FakeMedia implements MediaLike {
   emit(type: string) {
     for (const listener of this.listeners.get(type) ?? []) listener();
   }
+  /** Like the element's, a load stops what plays, without a pause event. */
   load() {
     this.loads += 1;
+    this.paused = true;
   }
+  /** The silence that arms the element ends as soon as it plays. */
   play() {
+    this.plays.push(this.src);
     if (this.refuse) return Promise.reject(Object.assign(new Error('refused'), { name: this.refuse }));
     this.paused = false;
     this.emit('play');
+    this.emit('playing');
+    if (this.src === SILENCE) this.end();
     return Promise.resolve();
   }
   pause() {
@@ -115,7 +123,7 @@ describe.each(['A', 'B'] as const)('edition %s playback', (edition) => {
     expect(classes(el) || 'no mark').toBe(left);
     expect(current.value).toBeNull();
     playback.onSuccess(answer({ url: 'late.wav', type: 1 }));
-    expect(media.src).toBe('');
+    expect(media.loads).toBe(0);
   });
 
   test('an answer with no current icon, of a type it does not know, or without an address starts nothing', () => {
@@ -127,9 +135,9 @@ describe.each(['A', 'B'] as const)('edition %s playback', (edition) => {
     playback.tap(el, sound);
     playback.onSuccess(readAudioAnswer('not json'));
     if (edition === 'A') playback.onSuccess(answer({ url: 'a.wav', type: 3 }));
-    expect([media.src, classes(el), current.value]).toEqual(['', 'loading', el]);
+    expect([media.loads, classes(el), current.value]).toEqual([0, 'loading', el]);
     playback.onSuccess(answer({ type: 1 }));
-    expect(media.src).toBe('');
+    expect(media.loads).toBe(0);
     expect(classes(el)).toBe(edition === 'A' ? '' : 'loading');
     expect(current.value).toBe(edition === 'A' ? null : el);
   });
@@ -158,15 +166,45 @@ describe.each(['A', 'B'] as const)('edition %s playback', (edition) => {
     expect(current.value).toBeNull();
   });
 
-  test('a refused start ends the wait', async () => {
-    const { media, playback } = setup(edition);
+  test('a refused start ends the wait at once, and the next tap asks anew', async () => {
+    const { media, current, requests, playback } = setup(edition);
     const el = icon();
     media.refuse = 'NotAllowedError';
     playback.tap(el, sound);
     playback.onSuccess(answer({ url: 'a.wav', type: 1 }));
     media.emit('canplay');
     await vi.advanceTimersByTimeAsync(0);
-    expect(classes(el)).toBe('');
+    expect([classes(el), current.value]).toEqual(['', null]);
+    playback.tap(el, sound);
+    expect([requests.length, classes(el), current.value]).toEqual([2, 'loading', el]);
+  });
+
+  test('the tap plays a moment of silence until the element has played; its events leave the icon waiting', () => {
+    const { media, current, playback } = setup(edition);
+    const el = icon();
+    playback.tap(el, sound);
+    expect(media.plays).toEqual([SILENCE]);
+    for (const type of ['canplay', 'play', 'pause', 'ended', 'stalled', 'error']) media.emit(type);
+    expect([classes(el), current.value, media.loads]).toEqual(['loading', el, 0]);
+    playback.onSuccess(answer({ url: 'a.wav', type: 1 }));
+    media.emit('canplay');
+    expect([media.plays, classes(el)]).toEqual([[SILENCE, 'a.wav'], 'ani1']);
+    media.end();
+    playback.tap(icon(), sound);
+    expect(media.plays).toHaveLength(2);
+  });
+
+  test('a silence the web view refused is played again at the next tap', async () => {
+    const { media, playback } = setup(edition);
+    media.refuse = 'NotAllowedError';
+    playback.tap(icon(), sound);
+    await vi.advanceTimersByTimeAsync(0);
+    media.refuse = null;
+    const el = icon();
+    playback.tap(el, sound);
+    expect([media.plays, classes(el)]).toEqual([[SILENCE, SILENCE], 'loading']);
+    playback.tap(icon(), sound);
+    expect(media.plays).toHaveLength(2);
   });
 
   test.each<[string, (p: PlaybackA | PlaybackB) => void]>([
@@ -251,6 +289,31 @@ describe('edition A player', () => {
     expect([media.paused, classes(el), current.value, requests.length]).toEqual([true, '', null, 1]);
     playback.tap(el, sound);
     expect([classes(el), current.value, requests.length]).toEqual(['loading', el, 2]);
+  });
+
+  test('a refused listening sound rests at once too', async () => {
+    const { media, playback } = setup('A');
+    const el = icon();
+    media.refuse = 'NotAllowedError';
+    playback.tap(el, sound);
+    playback.onSuccess(answer({ url: 'listen.wav', type: 2 }));
+    media.emit('canplay');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(classes(el)).toBe('');
+  });
+
+  test('a source still loading when the silence replaces it does not hold up the next answer', async () => {
+    const { media, playback } = setup('A');
+    media.refuse = 'NotAllowedError';
+    playback.tap(icon(), sound);
+    await vi.advanceTimersByTimeAsync(0);
+    playback.onSuccess(answer({ url: 'first.wav', type: 1 }));
+    media.refuse = null;
+    playback.tap(icon(), sound);
+    playback.onSuccess(answer({ url: 'second.wav', type: 1 }));
+    expect(media.src).toBe('second.wav');
+    media.emit('canplay');
+    expect(media.plays.at(-1)).toBe('second.wav');
   });
 
   test('a tap on the icon still waiting for its answer sends nothing', () => {

@@ -1,7 +1,7 @@
 import { IconAnimator, LOADING, THREE_FRAMES, TWO_FRAMES, type FrameAnimation, type IconLike } from './animation';
 import type { AudioAnswer, SoundRequest } from './answers';
 import { endWaitOnFailure, type CurrentIcon, type Playback, type RequestAudioUrl } from './current-icon';
-import { playMedia, type MediaLike } from './media';
+import { ArmedMedia, playMedia, type MediaLike } from './media';
 import { WaitLimit } from './wait-limit';
 
 /** Word pronunciation. */
@@ -32,6 +32,7 @@ export class PlaybackA implements Playback {
   private loadingMark = false;
   private reloadMark = false;
   private readonly wait = new WaitLimit((icon) => this.giveUp(icon));
+  private readonly armed: ArmedMedia;
 
   constructor(
     private readonly media: MediaLike,
@@ -39,18 +40,19 @@ export class PlaybackA implements Playback {
     private readonly requestAudioUrl: RequestAudioUrl,
     private readonly animator = new IconAnimator(),
   ) {
-    media.addEventListener('canplay', () => this.onCanPlay());
-    media.addEventListener('play', () => {
+    const armed = (this.armed = new ArmedMedia(media));
+    armed.on('canplay', () => this.onCanPlay());
+    armed.on('play', () => {
       if (this.handled) this.animator.start(this.handled, animationOf(this.settings.callbackType));
     });
-    media.addEventListener('pause', () => this.stopAnimation());
-    media.addEventListener('ended', () => {
+    armed.on('pause', () => this.stopAnimation());
+    armed.on('ended', () => {
       this.stopAnimation();
       this.current.set(null);
       this.handled = null;
     });
-    media.addEventListener('stalled', () => this.onSourceFailed());
-    media.addEventListener('error', () => {
+    armed.on('stalled', () => this.onSourceFailed());
+    armed.on('error', () => {
       if (this.settings.url) this.onSourceFailed();
     });
   }
@@ -65,6 +67,8 @@ export class PlaybackA implements Playback {
       current.classList.remove(LOADING);
       this.stop();
     }
+    // A source still loading was replaced by the silence: its load will not finish.
+    if (this.armed.arm()) this.loadingMark = this.reloadMark = false;
     this.current.set(icon);
     icon.classList.add(LOADING);
     this.wait.start(icon);
@@ -131,12 +135,20 @@ export class PlaybackA implements Playback {
   private onCanPlay(): void {
     if (this.reloadPending() || this.settings.autoPlay !== 1) return;
     this.settings.autoPlay = 0;
-    playMedia(this.media, () => this.onSourceFailed());
+    playMedia(this.media, () => this.onRefused());
+  }
+
+  /** The web view would not play: the icon rests at once, whichever kind of sound it waited for. */
+  private onRefused(): void {
+    const icon = this.handled;
+    if (!icon) return;
+    icon.classList.remove(LOADING);
+    if (this.current.get() === icon) this.current.set(null);
   }
 
   /**
-   * A source that stalls, fails or may not play ends the wait of a word
-   * pronunciation; a listening sound keeps its marks.
+   * A source that stalls or fails ends the wait of a word pronunciation; a
+   * listening sound keeps its marks.
    */
   private onSourceFailed(): void {
     if (this.reloadPending()) return;

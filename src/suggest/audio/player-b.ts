@@ -1,7 +1,7 @@
 import { IconAnimator, LOADING, TWO_FRAMES, type IconLike } from './animation';
 import type { AudioAnswer, SoundRequest } from './answers';
 import { endWaitOnFailure, type CurrentIcon, type Playback, type RequestAudioUrl } from './current-icon';
-import { playMedia, type MediaLike } from './media';
+import { ArmedMedia, playMedia, type MediaLike } from './media';
 import { WaitLimit } from './wait-limit';
 
 /**
@@ -10,6 +10,7 @@ import { WaitLimit } from './wait-limit';
  */
 export class PlaybackB implements Playback {
   private media: MediaLike | null = null;
+  private armed: ArmedMedia | null = null;
   private playWhenReady = false;
   /** The icon whose address the audio element holds. */
   private sourceIcon: IconLike | null = null;
@@ -28,19 +29,20 @@ export class PlaybackB implements Playback {
   /** Takes the page's audio element once the page is shown. */
   attach(media: MediaLike): void {
     this.media = media;
-    media.addEventListener('canplay', () => {
+    const armed = (this.armed = new ArmedMedia(media));
+    armed.on('canplay', () => {
       if (!this.playWhenReady) return;
       this.playWhenReady = false;
       playMedia(media, () => this.onSourceFailed());
     });
-    media.addEventListener('play', () => {
+    armed.on('play', () => {
       const icon = this.current.get();
       if (icon) this.animator.start(icon, TWO_FRAMES);
     });
-    media.addEventListener('ended', () => this.stopAnimating());
+    armed.on('ended', () => this.stopAnimating());
     // Paused by the web view (not by a tap, which has already stopped the frames).
-    media.addEventListener('pause', () => this.stopAnimating());
-    media.addEventListener('error', () => this.onSourceFailed());
+    armed.on('pause', () => this.stopAnimating());
+    armed.on('error', () => this.onSourceFailed());
   }
 
   /**
@@ -48,11 +50,12 @@ export class PlaybackB implements Playback {
    * that neither its frames nor its end can touch the icon now waiting.
    */
   tap(icon: IconLike, sound: SoundRequest): void {
-    this.requestAudioUrl({ name: sound.name, lang: sound.lang, uwid: sound.uwid, type: 1 });
     const previous = this.current.get();
     if (previous) this.animator.stop(previous, TWO_FRAMES, [LOADING]);
     this.playWhenReady = false;
     if (this.media && !this.media.paused) this.media.pause();
+    this.armed?.arm();
+    this.requestAudioUrl({ name: sound.name, lang: sound.lang, uwid: sound.uwid, type: 1 });
     icon.classList.add(LOADING);
     this.current.set(icon);
     this.wait.start(icon);

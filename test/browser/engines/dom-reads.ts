@@ -51,3 +51,10 @@ export const settled = (page: TestPage, quietMs = 150): Promise<void> =>
       }),
     quietMs,
   );
+
+/** An init script for pages tapped near the right edge: the test window's desktop scrollbar lies over the index bar there, where a phone's takes no taps. */
+export const NO_SCROLLBAR = `document.addEventListener('DOMContentLoaded', () => {
+  const style = document.createElement('style');
+  style.textContent = '::-webkit-scrollbar { display: none; }';
+  document.head.append(style);
+});`;

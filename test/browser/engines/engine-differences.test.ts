@@ -8,7 +8,7 @@ import { describe, expect, test } from 'vitest';
 import { RECORD_REQUESTS } from '../reverse-page-support';
 import { answer, PAGE, section } from '../suggest-query-fixtures';
 import { serveSuggest } from '../suggest-query-fixtures';
-import { callGlobal, settled } from './dom-reads';
+import { callGlobal, NO_SCROLLBAR, settled } from './dom-reads';
 import { ENGINES, useEngine } from './engines';
 import type { TestPage } from './test-page';
 
@@ -40,22 +40,29 @@ describe.each(ENGINES)('%s', (engine) => {
 
   test('the reverse-lookup field shows one clear control: its own, not the engine’s', async () => {
     const page = await openReverse();
-    await page.type('input[type="search"]', '形容美丽');
+    await page.type('input[type="search"]', '形容美丽的样子，形容美丽的样子，形容美丽的样子，形容美丽的样子');
     await settled(page);
+    // A cancel button the engine draws takes room from the text; hiding it by force then widens the text.
     const controls = await page.evaluate(() => {
       const input = document.querySelector('input[type="search"]')!;
       const own = [...document.querySelectorAll('[aria-label="清除"]')].filter(
         (el) => el.getBoundingClientRect().width > 0,
       ).length;
-      return { own, engine: getComputedStyle(input, '::-webkit-search-cancel-button').display };
+      const before = input.scrollWidth;
+      const style = document.createElement('style');
+      style.textContent = 'input::-webkit-search-cancel-button { display: none !important; }';
+      document.head.append(style);
+      const after = input.scrollWidth;
+      style.remove();
+      return { own, engineButtonTakesRoom: after !== before };
     });
-    expect(controls).toEqual({ own: 1, engine: 'none' });
+    expect(controls).toEqual({ own: 1, engineButtonTakesRoom: false });
     await page.close();
   });
 
   test('edition A, query zh: a tap on the index letter of a closed section brings it up open, its rows clear of the next head, its letter marked', async () => {
     serveSuggest(rig.server, { suggest: () => ({ json: answer([['pinyin', '拼音', ZH.map((k) => section(k, 6))]]) }) });
-    const page = await rig.open(`/${PAGE.A}/index.html`, { userAgent: 'ios' });
+    const page = await rig.open(`/${PAGE.A}/index.html`, { userAgent: 'ios', init: NO_SCROLLBAR });
     await page.waitFor(() => typeof (window as unknown as { requestSugg?: unknown }).requestSugg === 'function');
     await callGlobal(page, 'requestSugg', { input: 'zh', lang: 'cn' });
     await page.waitFor(() => document.querySelectorAll('.pinyin-view .simpleDef').length >= 6);

@@ -26,7 +26,17 @@ export function withScriptAhead(html: string, script: string): string {
   return head ? html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length) : tag + html;
 }
 
-export async function startEngine(engine: EngineName, serverOptions: ServerOptions = {}): Promise<EngineRig> {
+/** What a rig's browser is started with, where the engine takes it per browser rather than per page. */
+export interface EngineLaunch {
+  /** Further Chromium switches (WebKit takes its options per page, as `webkitArgs`). */
+  chromiumArgs?: string[];
+}
+
+export async function startEngine(
+  engine: EngineName,
+  serverOptions: ServerOptions = {},
+  launch: EngineLaunch = {},
+): Promise<EngineRig> {
   const pages = new Set<TestPage>();
   const track = async (opening: Promise<TestPage>): Promise<TestPage> => {
     const page = await opening;
@@ -37,7 +47,7 @@ export async function startEngine(engine: EngineName, serverOptions: ServerOptio
   let server: LocalServer;
   let closeBrowser: () => Promise<unknown>;
   if (engine === 'chromium') {
-    const [browser, started] = await Promise.all([launchBrowser(), startServer(serverOptions)]);
+    const [browser, started] = await Promise.all([launchBrowser(launch.chromiumArgs), startServer(serverOptions)]);
     server = started;
     open = (url, options) => openChromiumPage(browser, url, options);
     closeBrowser = () => browser.close();

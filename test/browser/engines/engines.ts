@@ -1,18 +1,22 @@
 /** The shared browser cases' engines, and one rig per engine for a describe block. */
 import { afterAll, beforeAll } from 'vitest';
 import type { ServerOptions } from '../../../lib/http-server';
-import { startEngine, type EngineRig } from './engine-rig';
+import { startEngine, type EngineLaunch, type EngineRig } from './engine-rig';
 import type { EngineName } from './test-page';
 
 export { ENGINES } from './engine-choice';
-export type { EngineRig } from './engine-rig';
+export type { EngineLaunch, EngineRig } from './engine-rig';
 
 /**
  * One browser of `engine` and one server for the enclosing describe block:
  * started before its tests, closed after them (with any page a failed test
  * left open). Read its members inside the tests.
  */
-export function useEngine(engine: EngineName, options?: ServerOptions | (() => ServerOptions)): EngineRig {
+export function useEngine(
+  engine: EngineName,
+  options?: ServerOptions | (() => ServerOptions),
+  launch: EngineLaunch = {},
+): EngineRig {
   let started: EngineRig | undefined;
   const rig: EngineRig = {
     engine,
@@ -27,7 +31,7 @@ export function useEngine(engine: EngineName, options?: ServerOptions | (() => S
     close: async () => started?.close(),
   };
   beforeAll(async () => {
-    started = await startEngine(engine, typeof options === 'function' ? options() : options);
+    started = await startEngine(engine, typeof options === 'function' ? options() : options, launch);
   });
   afterAll(() => rig.close());
   return rig;
