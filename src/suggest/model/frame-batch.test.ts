@@ -42,6 +42,22 @@ describe('frame batch', () => {
     expect(ran).toEqual([0, 1, 2, 3]);
   });
 
+  test('the rest of a piece of work runs in the next frame, before what arrived after it', () => {
+    const { batch, frame } = rig();
+    const ran: string[] = [];
+    batch(() => {
+      ran.push('a1');
+      batch.next(() => (ran.push('a2'), ROWS_PER_FRAME));
+      return ROWS_PER_FRAME;
+    });
+    batch(() => (ran.push('b'), 1));
+    expect(ran).toEqual(['a1']);
+    frame();
+    expect(ran).toEqual(['a1', 'a2']);
+    frame();
+    expect(ran).toEqual(['a1', 'a2', 'b']);
+  });
+
   test('a page that draws no frame still runs the work, once', () => {
     const { batch, frame, waits } = rig();
     const ran: number[] = [];

@@ -3,10 +3,16 @@
  * arrives after it together, just before the next frame is drawn, so that
  * several answers make one render. Each piece of work says how many rows it
  * added; once a frame has its share of rows, the rest waits for the next
- * frame, in arrival order, so that what came first is drawn first and soon. A page that draws no frames (a hidden
- * web view) still gets the work done after a short wait.
+ * frame, in arrival order, so that what came first is drawn first and soon.
+ * A piece of work too big for one frame hands what is left of it to `next`,
+ * which runs before anything that arrived after it. A page that draws no
+ * frames (a hidden web view) still gets the work done after a short wait.
  */
-export type FrameBatch = (work: () => number) => void;
+export interface FrameBatch {
+  (work: () => number): void;
+  /** Runs `work` in the next frame, ahead of the work still waiting: the rest of a piece of work begun. */
+  next(work: () => number): void;
+}
 
 const FALLBACK_MS = 100;
 /** Rows drawn in one frame before later answers wait for the next. */
@@ -20,6 +26,7 @@ export function createFrameBatch(
   let scheduled = false;
 
   const schedule = () => {
+    if (scheduled) return;
     scheduled = true;
     let ran = false;
     const once = () => {
@@ -39,7 +46,7 @@ export function createFrameBatch(
     if (queue.length > 0) schedule();
   };
 
-  return (work) => {
+  const batch = (work: () => number) => {
     if (scheduled) {
       queue.push(work);
       return;
@@ -47,4 +54,10 @@ export function createFrameBatch(
     work();
     schedule();
   };
+  return Object.assign(batch, {
+    next(work: () => number) {
+      queue.unshift(work);
+      schedule();
+    },
+  });
 }

@@ -1,7 +1,7 @@
 import { isPlainObject } from '../../bridge/parse';
 import type { DetailContext, SuggestService } from '../service/client';
 import type { EntryRow } from './entry-row';
-import { createFrameBatch, type FrameBatch } from './frame-batch';
+import { createFrameBatch, ROWS_PER_FRAME, type FrameBatch } from './frame-batch';
 import { pageRange } from './paging';
 import type { Section } from './section';
 
@@ -45,15 +45,36 @@ export function createPageLoader(
   const busy = new WeakSet<Section>();
   let inFlight = 0;
 
+  /**
+   * Appends rows a frame's share at a time, in their order, so that a long
+   * page never holds the page up for longer than one share takes; `finished`
+   * runs after the last (or when a new result has taken the section's place).
+   */
+  const appendRows = (load: PageLoad, rows: EntryRow[], from: number, finished: () => void): number => {
+    if (load.target() !== load.section) {
+      finished();
+      return 0;
+    }
+    const part = rows.slice(from, from + ROWS_PER_FRAME);
+    if (part.length) load.section.showing.push(...part);
+    if (from + ROWS_PER_FRAME < rows.length) frame.next(() => appendRows(load, rows, from + ROWS_PER_FRAME, finished));
+    else finished();
+    return part.length;
+  };
+
   const refreshShowingListByCache = (
     load: PageLoad,
     from: number,
     to: number,
     data: Record<string, unknown>,
     cached: Map<string, unknown>,
+    finished: () => void = () => {},
   ) => {
     const section = load.target();
-    if (section !== load.section) return 0;
+    if (section !== load.section) {
+      finished();
+      return 0;
+    }
     const rows: EntryRow[] = [];
     for (let i = from; i < to; i++) {
       const key = section.detail[i];
@@ -62,8 +83,7 @@ export function createPageLoader(
       if (row) rows.push(row);
     }
     section.loaded = to;
-    if (rows.length) section.showing.push(...rows);
-    return rows.length;
+    return appendRows(load, rows, 0, finished);
   };
 
   const loadMoreByHeadItem = (load: PageLoad): Promise<void> => {
@@ -92,11 +112,14 @@ export function createPageLoader(
           const data = answerData(answer);
           void whenDrawable().then(() =>
             frame(() => {
-              busy.delete(section);
-              inFlight -= 1;
-              const rows = data ? refreshShowingListByCache(load, from, to, data, cached) : 0;
-              done();
-              return rows;
+              const finished = () => {
+                busy.delete(section);
+                inFlight -= 1;
+                done();
+              };
+              if (data) return refreshShowingListByCache(load, from, to, data, cached, finished);
+              finished();
+              return 0;
             }),
           );
         },
