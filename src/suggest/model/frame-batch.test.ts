@@ -9,9 +9,8 @@ function rig() {
     (cb) => frames.push(cb),
     (cb) => waits.push(cb),
   );
-  /** A frame is drawn and the next one begins. */
+  /** A frame has been drawn. */
   const frame = () => {
-    frames.splice(0).forEach((cb) => cb());
     frames.splice(0).forEach((cb) => cb());
   };
   return { batch, frame, waits };

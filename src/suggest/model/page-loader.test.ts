@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import type { Completion, SuggestService } from '../service/client';
 import type { EntryRow } from './entry-row';
-import { createFrameBatch, ROWS_PER_FRAME } from './frame-batch';
-import { createPageLoader, type PageLoad } from './page-loader';
+import { createFrameBatch } from './frame-batch';
+import { createPageLoader, ROWS_PER_PIECE, type PageLoad } from './page-loader';
 import type { Section } from './section';
 
 /** A loader over a service whose detail answers the test sends, and a frame clock the test runs. */
@@ -18,7 +18,6 @@ function rig() {
     () => {},
   );
   const frame = () => {
-    frames.splice(0).forEach((cb) => cb());
     frames.splice(0).forEach((cb) => cb());
   };
   const loader = createPageLoader(service, () => Promise.resolve(), batch);
@@ -46,7 +45,7 @@ const settle = () => new Promise((done) => setTimeout(done));
 const build = (index: number, record: unknown) => ({ index, record }) as unknown as EntryRow;
 
 describe('page loader', () => {
-  test('a long page is appended a frame share at a time, in order, and its load ends with the last rows', async () => {
+  test('a long page is appended a piece per frame, in order, and its load ends with the last rows', async () => {
     const { loader, frame, answer } = rig();
     const shown = section(60);
     let target: Section | undefined = shown;
@@ -56,12 +55,12 @@ describe('page loader', () => {
     answer(0);
     await settle();
     const counts = [shown.showing.length];
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 5; i++) {
       frame();
       counts.push(shown.showing.length);
     }
     await settle();
-    expect(counts).toEqual([ROWS_PER_FRAME, 2 * ROWS_PER_FRAME, 50, 50]);
+    expect(counts).toEqual([10, 20, 30, 40, 50, 50]);
     expect(shown.showing.map((row) => (row as unknown as { index: number }).index)).toEqual([...Array(50).keys()]);
     expect(ended).toBe(true);
     expect(loader.inFlight()).toBe(0);
@@ -75,7 +74,7 @@ describe('page loader', () => {
     target = undefined;
     frame();
     frame();
-    expect(next.showing.length).toBe(ROWS_PER_FRAME);
+    expect(next.showing.length).toBe(ROWS_PER_PIECE);
     expect(loader.inFlight()).toBe(0);
   });
 });

@@ -1,9 +1,15 @@
 import { isPlainObject } from '../../bridge/parse';
 import type { DetailContext, SuggestService } from '../service/client';
 import type { EntryRow } from './entry-row';
-import { createFrameBatch, ROWS_PER_FRAME, type FrameBatch } from './frame-batch';
+import { createFrameBatch, type FrameBatch } from './frame-batch';
 import { pageRange } from './paging';
 import type { Section } from './section';
+
+/**
+ * Rows of one page appended per frame: a frame's style, layout and paint
+ * grow with the rows it adds, and ten keep it short on a slow phone.
+ */
+export const ROWS_PER_PIECE = 10;
 
 export type RowBuilder = (index: number, record: unknown) => EntryRow | undefined;
 
@@ -46,8 +52,8 @@ export function createPageLoader(
   let inFlight = 0;
 
   /**
-   * Appends rows a frame's share at a time, in their order, so that a long
-   * page never holds the page up for longer than one share takes; `finished`
+   * Appends rows a piece at a time, one piece per frame, in their order, so
+   * that a long page never holds the page up for longer than a piece takes; `finished`
    * runs after the last (or when a new result has taken the section's place).
    */
   const appendRows = (load: PageLoad, rows: EntryRow[], from: number, finished: () => void): number => {
@@ -55,9 +61,9 @@ export function createPageLoader(
       finished();
       return 0;
     }
-    const part = rows.slice(from, from + ROWS_PER_FRAME);
+    const part = rows.slice(from, from + ROWS_PER_PIECE);
     if (part.length) load.section.showing.push(...part);
-    if (from + ROWS_PER_FRAME < rows.length) frame.next(() => appendRows(load, rows, from + ROWS_PER_FRAME, finished));
+    if (from + ROWS_PER_PIECE < rows.length) frame.next(() => appendRows(load, rows, from + ROWS_PER_PIECE, finished));
     else finished();
     return part.length;
   };
