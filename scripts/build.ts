@@ -60,11 +60,11 @@ function inlineStandIn(pageRoot: string): Plugin {
 }
 
 /**
- * Marks a page's start script for eager compilation: Chromium's engine then
- * compiles all of its functions while the script streams in, off the main
- * thread, instead of one by one on their first call, which on a fresh page
- * is while the first result is drawn. Engines without the hint read a
- * comment.
+ * Marks a script of the suggestion page (its start script, the sanitizer)
+ * for eager compilation: Chromium's engine then compiles all of its
+ * functions while the script streams in, off the main thread, instead of one
+ * by one on their first call, which on a fresh page is while the first
+ * result is drawn. Engines without the hint read a comment.
  */
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -92,6 +92,7 @@ async function buildSanitizer(): Promise<{ fileName: string; code: string }> {
       lib: { entry: resolve(root, 'src/suggest/markup/sanitizer-script.ts'), formats: ['iife'], name: 'pageSanitizer' },
       rolldownOptions: { output: { entryFileNames: 'assets/sanitizer-[hash].js' } },
     },
+    plugins: [eagerCompileHint()],
   })) as Rolldown.RolldownOutput[];
   const chunk = output[0].output.find((item) => item.type === 'chunk');
   if (!chunk) throw new Error('sanitizer build produced no script');
