@@ -3,8 +3,8 @@
  * on "点击查看更多" adds the next 50. Timed from the tap to the 50 rows
  * painted; from the arrival of their detail answer to the frame that shows
  * the first of them and to the frame that shows all of them (the page may
- * draw them over several frames, which must keep each task short); and the
- * longest main-thread task in that time, from a trace.
+ * draw them over several frames, which must keep each task short); the
+ * tasks of 50 ms or more in that time, and the longest task, from a trace.
  */
 import type { Page } from 'playwright-core';
 import type { BenchContext, BenchRow } from '../context';
@@ -38,17 +38,35 @@ async function showMore(page: Page, query: string, act: string, hasLabel: boolea
   await settle(page);
   await page.evaluate(() => performance.clearResourceTimings());
   const anchorAt = await page.evaluate((name) => performance.mark(name).startTime, ANCHOR);
+  await page.evaluate(LONG_TASKS_WATCH);
   const [first, all] = await Promise.all([rowsPainted(page, '', marker, 11), rowsPainted(page, act, marker, 60)]);
   const answered = await lastDetailEnd(page);
   if (!(answered > all.start)) throw new Error('no detail answer after the show-more tap');
+  const long = (await page.evaluate(LONG_TASKS_TAKEN)) as Array<[number, number]>;
+  const during = long.filter(([start, duration]) => start + duration > answered && start < all.painted);
   return {
     tap: all.painted - all.start,
     firstRows: first.painted - answered,
     allRows: all.painted - answered,
+    longTasks: during.length,
     answered,
     anchorAt,
   };
 }
+
+/** In-page: collects the page's tasks of 50 ms or more (the browser's long tasks) from now on. */
+const LONG_TASKS_WATCH = `(() => {
+  window.__longTasks = [];
+  window.__longTaskWatch = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+  });
+  window.__longTaskWatch.observe({ type: 'longtask' });
+})()`;
+const LONG_TASKS_TAKEN = `(() => {
+  window.__longTaskWatch.takeRecords().forEach((e) => window.__longTasks.push([e.startTime, e.duration]));
+  window.__longTaskWatch.disconnect();
+  return window.__longTasks;
+})()`;
 
 /** The longest task from the answer to all rows painted, in a traced show-more. */
 async function tracedLongestTask(page: Page, query: string, act: string, hasLabel: boolean) {
@@ -77,6 +95,8 @@ export default async function suggestViews(ctx: BenchContext): Promise<BenchRow[
         floorTap: bare.tap,
         floorFirst: bare.firstRows,
         floorAll: bare.allRows,
+        long: page.longTasks,
+        floorLong: bare.longTasks,
       };
     });
     const longest: number[] = [];
@@ -108,6 +128,14 @@ export default async function suggestViews(ctx: BenchContext): Promise<BenchRow[
       unit: 'ms',
       floor: times.floorAll,
       note: 'the page may draw them over several frames',
+    });
+    rows.push({
+      figure: 'suggest_21136: 50 more rows, tasks of 50 ms or more from their answer to all painted',
+      cpu,
+      value: times.long,
+      unit: 'tasks',
+      floor: times.floorLong,
+      note: "the browser's long tasks, untraced; aim 0 at 4×",
     });
     rows.push({
       figure: 'suggest_21136: 50 more rows, longest main-thread task from their answer to all painted',
