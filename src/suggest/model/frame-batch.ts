@@ -11,7 +11,10 @@
  */
 export interface FrameBatch {
   (work: () => number): void;
-  /** Runs `work` in the next frame, ahead of the work still waiting: the rest of a piece of work begun, which fills this frame. */
+  /**
+   * Runs `work` in the next frame, ahead of the work still waiting: the rest
+   * of a piece of work begun, which has filled this frame.
+   */
   next(work: () => number): void;
 }
 

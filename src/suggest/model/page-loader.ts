@@ -53,8 +53,9 @@ export function createPageLoader(
 
   /**
    * Appends rows a piece at a time, one piece per frame, in their order, so
-   * that a long page never holds the page up for longer than a piece takes; `finished`
-   * runs after the last (or when a new result has taken the section's place).
+   * that a long page never holds the page up for longer than a piece takes;
+   * `finished` runs after the last piece (or once a new result has taken the
+   * section's place).
    */
   const appendRows = (load: PageLoad, rows: EntryRow[], from: number, finished: () => void): number => {
     if (load.target() !== load.section) {
@@ -74,7 +75,7 @@ export function createPageLoader(
     to: number,
     data: Record<string, unknown>,
     cached: Map<string, unknown>,
-    finished: () => void = () => {},
+    finished: () => void,
   ) => {
     const section = load.target();
     if (section !== load.section) {
@@ -105,11 +106,14 @@ export function createPageLoader(
         if (record !== undefined) cached.set(key, record);
       }
     const wanted = cache ? keys.filter((key) => !cached.has(key)) : keys;
-    if (wanted.length === 0) {
-      refreshShowingListByCache(load, from, to, {}, cached);
-      return Promise.resolve();
-    }
     busy.add(section);
+    if (wanted.length === 0)
+      return new Promise((done) =>
+        refreshShowingListByCache(load, from, to, {}, cached, () => {
+          busy.delete(section);
+          done();
+        }),
+      );
     inFlight += 1;
     return new Promise((done) => {
       service.requestDetail(
