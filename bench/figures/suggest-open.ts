@@ -80,7 +80,7 @@ export default async function suggestOpen(ctx: BenchContext): Promise<BenchRow[]
   for (const { edition, path } of EDITIONS) {
     const page = await tracedSplit(ctx, pageUrl(ctx, path), edition, cpu);
     const floor = await tracedSplit(ctx, floorUrl(ctx, `floor-suggest-${edition}`), edition, cpu);
-    const method = `trace of the same measure, medians of ${TRACED_RUNS} traced runs (tracing slows both); main thread, each event's own time by kind`;
+    const method = `trace of the same measure, medians of ${TRACED_RUNS} traced runs (tracing slows both); main thread, each event's own time by kind; other work is the browser's time outside named events (navigation, commit, loading)`;
     rows.push({
       figure: `${path}: start-up split, navigation to first rows painted (traced)`,
       cpu,
