@@ -140,3 +140,36 @@ export const FIELD_READY_PROBE = `(() => {
   const frame = () => { check(); if (window.__fieldReadyAt === undefined) requestAnimationFrame(frame); };
   requestAnimationFrame(frame);
 })();`;
+
+/**
+ * Set before navigation: the host calls `requestSugg` with `query` at the
+ * page's load event, and the promise `__rowsPainted` resolves with the time
+ * (ms from navigation start) at which `count` rows whose text holds
+ * `marker` are in the DOM and the next frame has been rendered. Nothing is
+ * polled, so the watch adds no work to the page's start-up.
+ */
+export const queryAtLoadProbe = (query: string, marker: string, count: number) => `(() => {
+  const arg = ${JSON.stringify(JSON.stringify({ input: query, lang: 'cn' }))};
+  window.addEventListener('load', () => window.requestSugg(arg));
+  const ready = () => {
+    let n = 0;
+    for (const row of document.querySelectorAll('.simpleDef')) if (row.textContent.includes(${JSON.stringify(marker)}) && ++n >= ${count}) return true;
+    return false;
+  };
+  window.__rowsPainted = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!ready()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(null);
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+})();`;
+
+/** The time recorded by `queryAtLoadProbe`, read once the page has loaded. */
+export const rowsPaintedAt = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { __rowsPainted: Promise<number> }).__rowsPainted);

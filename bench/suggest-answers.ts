@@ -48,8 +48,15 @@ export const detailAnswer = (keys: string[]) => ({
   ),
 });
 
-/** Routes both services of every page and floor page to answers of the given shape. */
-export function serveAnswers(ctx: BenchContext, shape: AnswerShape): void {
-  ctx.server.setRoute('/paywebsugg.php', (url) => ({ json: suggestAnswer(url.searchParams.get('q') ?? '', shape) }));
-  ctx.server.setRoute('/getsuggdict.php', (url) => ({ json: detailAnswer(url.searchParams.getAll('qs[]')) }));
+/**
+ * Routes both services of every page and floor page to answers of the
+ * given shape, each sent `delayMs` after its request (a round trip to a
+ * distant service; the pages' own files still come at once).
+ */
+export function serveAnswers(ctx: BenchContext, shape: AnswerShape, delayMs = 0): void {
+  ctx.server.setRoute('/paywebsugg.php', (url) => ({
+    json: suggestAnswer(url.searchParams.get('q') ?? '', shape),
+    delayMs,
+  }));
+  ctx.server.setRoute('/getsuggdict.php', (url) => ({ json: detailAnswer(url.searchParams.getAll('qs[]')), delayMs }));
 }

@@ -65,6 +65,27 @@ function inlineStandIn(pageRoot: string): Plugin {
   };
 }
 
+/**
+ * Marks a script of the suggestion page (its start script, the sanitizer)
+ * for eager compilation: Chromium's engine then compiles all of its
+ * functions while the script streams in, off the main thread, instead of one
+ * by one on their first call, which on a fresh page is while the first
+ * result is drawn. Engines without the hint read a comment.
+ */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function eagerCompileHint(): Plugin {
+  return {
+    name: 'eager-compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      for (const item of Object.values(bundle))
+        if (item.type === 'chunk' && item.isEntry) item.code = EAGER_COMPILE_HINT + item.code;
+    },
+  };
+}
+
 /** The suggestion page's second script: the markup sanitizer, loaded once the page has started. */
 async function buildSanitizer(): Promise<{ fileName: string; code: string }> {
   const output = (await build({
@@ -77,6 +98,7 @@ async function buildSanitizer(): Promise<{ fileName: string; code: string }> {
       lib: { entry: resolve(root, 'src/suggest/markup/sanitizer-script.ts'), formats: ['iife'], name: 'pageSanitizer' },
       rolldownOptions: { output: { entryFileNames: 'assets/sanitizer-[hash].js' } },
     },
+    plugins: [eagerCompileHint()],
   })) as Rolldown.RolldownOutput[];
   const chunk = output[0].output.find((item) => item.type === 'chunk');
   if (!chunk) throw new Error('sanitizer build produced no script');
@@ -118,6 +140,7 @@ export function pageConfig(page: (typeof pages)[number], outRoot: string, saniti
       classicScriptTag(),
       classicChunks(() => [localFontsOnly(), vue()]),
       inlineStandIn(pageRoot),
+      ...(suggestPage ? [eagerCompileHint()] : []),
     ],
     define: {
       // The pages use the composition API only; leaving the options API out trims the view layer.

@@ -3,10 +3,10 @@
  * result for a large answer served locally, and the JS heap after many
  * queries (it must not grow with them).
  */
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import type { BenchContext, BenchRow } from '../context';
 import { EDITIONS, firstPageSize, openForQueries, pageUrl } from '../pages';
-import { hostQuery, rowsPainted } from '../probes';
+import { hostQuery, rowsPainted, settle } from '../probes';
 import { sectionMarker, serveAnswers, TYPING_SHAPE } from '../suggest-answers';
 
 /** In-page: runs one query and resolves with the ms from `requestSugg` to the loading report 1. */
@@ -59,18 +59,50 @@ async function publishedResult(ctx: BenchContext): Promise<BenchRow[]> {
   return rows;
 }
 
-/** JS heap in MB after `counts` queries (each to its first rows), read after a forced garbage collection. */
-async function heapAfter(ctx: BenchContext, path: string, rowsPerQuery: number, counts: number[]): Promise<number[]> {
+/** Self size in MB of the heap snapshot's nodes of one type. */
+async function snapshotTypeMB(cdp: CDPSession, type: string): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeIndex = snapshot.snapshot.meta.node_types[0].indexOf(type);
+  const [at, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length)
+    if (snapshot.nodes[i + at] === typeIndex) bytes += snapshot.nodes[i + sizeAt];
+  return bytes / 1024 / 1024;
+}
+
+/**
+ * JS heap in MB after `counts` queries (each to its first rows), read after
+ * a forced garbage collection, and how much of it is the engine's compiled
+ * code, which grows as more of the page's functions are optimised.
+ */
+async function heapAfter(
+  ctx: BenchContext,
+  path: string,
+  rowsPerQuery: number,
+  counts: number[],
+): Promise<Array<{ heap: number; code: number }>> {
   const { page, close } = await openForQueries(ctx, pageUrl(ctx, path), 1);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const heap = async () => {
-    await page.waitForTimeout(200);
+    // The idle drawing of what is out of sight is done first, so that every reading sees the same page.
+    await settle(page, 300);
+    await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
-    return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN) / 1024 / 1024;
+    const used = (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN) / 1024 / 1024;
+    return { heap: used, code: await snapshotTypeMB(cdp, 'code') };
   };
-  const heaps: number[] = [];
+  const heaps: Array<{ heap: number; code: number }> = [];
   let done = 0;
   for (const count of counts) {
     for (; done < count; done++)
@@ -91,14 +123,18 @@ async function heapFigures(ctx: BenchContext): Promise<BenchRow[]> {
   );
   return EDITIONS.flatMap(({ path }, i) => {
     const [after100, after500, after1000] = results[i];
+    const withoutCode = (after1000.heap - after1000.code) / (after100.heap - after100.code);
     return [
-      { figure: `${path}: JS heap after 100 queries, 2×10×10`, value: after100, unit: 'MB' },
+      { figure: `${path}: JS heap after 100 queries, 2×10×10`, value: after100.heap, unit: 'MB' },
       {
         figure: `${path}: JS heap after 1000 queries, 2×10×10`,
-        value: after1000,
+        value: after1000.heap,
         unit: 'MB',
         // A leak keeps growing at the same pace; warm-up growth levels off.
-        note: `×${(after1000 / after100).toFixed(2)} of the heap after 100 (aim ≤ 1.1); +${(after1000 - after500).toFixed(2)} MB over queries 500–1000`,
+        note:
+          `×${(after1000.heap / after100.heap).toFixed(2)} of the heap after 100 (aim ≤ 1.1); ` +
+          `+${(after1000.heap - after500.heap).toFixed(2)} MB over queries 500–1000; ` +
+          `without the engine's compiled code ×${withoutCode.toFixed(2)} (code ${after100.code.toFixed(2)} → ${after1000.code.toFixed(2)} MB)`,
       },
     ];
   });

@@ -114,7 +114,7 @@ export default async function suggestStartup(ctx: BenchContext): Promise<BenchRo
         value: times[`${edition} first`],
         unit: 'ms',
         floor: times[`floor ${edition} first`],
-        note: `aim ≤ 3× floor at 4×; sent ${FIRST_QUERY_AFTER_LOAD_MS} ms after load`,
+        note: `aim ≤ 2× floor at 4×; sent ${FIRST_QUERY_AFTER_LOAD_MS} ms after load`,
       });
     }
     rows.push({

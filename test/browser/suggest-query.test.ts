@@ -87,6 +87,8 @@ describe.each<Edition>(['A', 'B'])('edition %s: failures end in a hint', (editio
     serveSuggest(rig.server, { suggest: () => ({ json: twoSections, delayMs: 60_000 }) });
     const opened = await openSuggest(rig.browser, rig.server, edition);
     await opened.page.clock.install();
+    // Paused, so that only the waits below count, not how long the page takes on a loaded machine.
+    await opened.page.clock.pauseAt(Date.now() + 60_000);
     await requestSugg(opened, { input: '好', lang: 'cn' });
     expect(await opened.page.locator('.empty-view__hint').innerText()).toBe('查询中，请稍候…');
     await waitForRequests(rig.server, 1);

@@ -9,9 +9,8 @@ function rig() {
     (cb) => frames.push(cb),
     (cb) => waits.push(cb),
   );
-  /** A frame is drawn and the next one begins. */
+  /** A frame has been drawn. */
   const frame = () => {
-    frames.splice(0).forEach((cb) => cb());
     frames.splice(0).forEach((cb) => cb());
   };
   return { batch, frame, waits };
@@ -40,6 +39,22 @@ describe('frame batch', () => {
     expect(ran).toEqual([0, 1, 2]);
     frame();
     expect(ran).toEqual([0, 1, 2, 3]);
+  });
+
+  test('the rest of a piece of work runs in the next frame, before what arrived after it', () => {
+    const { batch, frame } = rig();
+    const ran: string[] = [];
+    batch(() => {
+      ran.push('a1');
+      batch.next(() => (ran.push('a2'), ROWS_PER_FRAME));
+      return ROWS_PER_FRAME;
+    });
+    batch(() => (ran.push('b'), 1));
+    expect(ran).toEqual(['a1']);
+    frame();
+    expect(ran).toEqual(['a1', 'a2']);
+    frame();
+    expect(ran).toEqual(['a1', 'a2', 'b']);
   });
 
   test('a page that draws no frame still runs the work, once', () => {

@@ -6,6 +6,12 @@ import { pageRange } from './paging';
 import type { DetailContext } from './request-context';
 import type { Section } from './section';
 
+/**
+ * Rows of one page appended per frame: a frame's style, layout and paint
+ * grow with the rows it adds, and ten keep it short on a slow phone.
+ */
+export const ROWS_PER_PIECE = 10;
+
 export type RowBuilder = (index: number, record: unknown) => EntryRow | undefined;
 
 export interface PageLoad {
@@ -46,15 +52,37 @@ export function createPageLoader(
   const busy = new WeakSet<Section>();
   let inFlight = 0;
 
+  /**
+   * Appends rows a piece at a time, one piece per frame, in their order, so
+   * that a long page never holds the page up for longer than a piece takes;
+   * `finished` runs after the last piece (or once a new result has taken the
+   * section's place).
+   */
+  const appendRows = (load: PageLoad, rows: EntryRow[], from: number, finished: () => void): number => {
+    if (load.target() !== load.section) {
+      finished();
+      return 0;
+    }
+    const part = rows.slice(from, from + ROWS_PER_PIECE);
+    if (part.length) load.section.showing.push(...part);
+    if (from + ROWS_PER_PIECE < rows.length) frame.next(() => appendRows(load, rows, from + ROWS_PER_PIECE, finished));
+    else finished();
+    return part.length;
+  };
+
   const refreshShowingListByCache = (
     load: PageLoad,
     from: number,
     to: number,
     data: Record<string, unknown>,
     cached: Map<string, unknown>,
+    finished: () => void,
   ) => {
     const section = load.target();
-    if (section !== load.section) return 0;
+    if (section !== load.section) {
+      finished();
+      return 0;
+    }
     const rows: EntryRow[] = [];
     for (let i = from; i < to; i++) {
       const key = section.detail[i];
@@ -63,8 +91,7 @@ export function createPageLoader(
       if (row) rows.push(row);
     }
     section.loaded = to;
-    if (rows.length) section.showing.push(...rows);
-    return rows.length;
+    return appendRows(load, rows, 0, finished);
   };
 
   const loadMoreByHeadItem = (load: PageLoad): Promise<void> => {
@@ -80,11 +107,14 @@ export function createPageLoader(
         if (record !== undefined) cached.set(key, record);
       }
     const wanted = cache ? keys.filter((key) => !cached.has(key)) : keys;
-    if (wanted.length === 0) {
-      refreshShowingListByCache(load, from, to, {}, cached);
-      return Promise.resolve();
-    }
     busy.add(section);
+    if (wanted.length === 0)
+      return new Promise((done) =>
+        refreshShowingListByCache(load, from, to, {}, cached, () => {
+          busy.delete(section);
+          done();
+        }),
+      );
     inFlight += 1;
     return new Promise((done) => {
       service.requestDetail(
@@ -93,11 +123,14 @@ export function createPageLoader(
           const data = answerData(answer);
           void whenDrawable().then(() =>
             frame(() => {
-              busy.delete(section);
-              inFlight -= 1;
-              const rows = data ? refreshShowingListByCache(load, from, to, data, cached) : 0;
-              done();
-              return rows;
+              const finished = () => {
+                busy.delete(section);
+                inFlight -= 1;
+                done();
+              };
+              if (data) return refreshShowingListByCache(load, from, to, data, cached, finished);
+              finished();
+              return 0;
             }),
           );
         },

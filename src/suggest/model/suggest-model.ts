@@ -224,6 +224,8 @@ export function createSuggestController(deps: SuggestControllerDeps): SuggestCon
       model.isLoading = false;
       model.noContentHint = HINT.waiting;
       pending = service.requestSuggest(query, (answer) => controller.onSuggestLoadSuccess(seq, answer));
+      // What the result needs before it is drawn loads while the answer is out, not after it.
+      void deps.whenDrawable?.();
     },
 
     onSuggestLoadSuccess(seq, answer) {
