@@ -2,8 +2,7 @@
  * The rhyme rule: which final, tones or full syllable the last character of
  * a word must have. "+" joins alternatives.
  */
-import type { WordRecord } from '../../protocol/services';
-import { readingsOf, type ReadingParts } from './record';
+import type { WordFacts } from './word-facts';
 
 const TWO_LETTER_INITIALS = ['zh', 'ch', 'sh'];
 /** The ninth is the script ɡ (U+0261) that readings carry; a typed g stands for it. */
@@ -45,7 +44,6 @@ export interface RhymePart {
 export type RhymeCondition = { kind: 'reject' } | { kind: 'ignore' } | { kind: 'parts'; parts: RhymePart[] };
 
 const sameLetter = (letter: string) => (letter === 'g' ? 'ɡ' : letter);
-const scriptG = (text: string) => text.replace(/g/g, 'ɡ');
 
 function splitLetters(letters: string): { initial: string; final: string } {
   const two = letters.slice(0, 2);
@@ -68,24 +66,44 @@ export function parseRhyme(text: string): RhymeCondition {
   return { kind: 'parts', parts };
 }
 
-/** The three tests are separate: each may be met by a different reading. */
-function fitsPart(readings: ReadingParts[], part: RhymePart): boolean {
-  return (
-    (!part.initial || readings.some((r) => r.s !== undefined && scriptG(r.s) === part.initial)) &&
-    (!part.final || readings.some((r) => r.y === part.final)) &&
-    (!part.tones.length || readings.some((r) => part.tones.includes(r.d)))
-  );
+/**
+ * A rhyme text made ready to test words: `none` fits no word, `any` every
+ * word (it does not narrow), else the alternatives.
+ */
+export type RhymeCheck = 'none' | 'any' | readonly RhymePart[];
+
+export function rhymeCheck(text: string): RhymeCheck {
+  const condition = parseRhyme(text);
+  if (condition.kind === 'reject') return 'none';
+  if (condition.kind === 'ignore') return 'any';
+  const { parts } = condition;
+  return parts.some((part) => !part.initial && !part.final && !part.tones.length) ? 'any' : parts;
 }
 
-/** The words whose readings fit the rhyme text; every call judges each word afresh. */
-export function filterByRhyme(list: readonly WordRecord[], text: string): WordRecord[] {
-  const condition = parseRhyme(text);
-  if (condition.kind === 'reject') return [];
-  if (condition.kind === 'ignore') return list.slice();
-  const { parts } = condition;
-  if (parts.some((part) => !part.initial && !part.final && !part.tones.length)) return list.slice();
-  return list.filter((word) => {
-    const readings = readingsOf(word);
-    return parts.some((part) => fitsPart(readings, part));
-  });
+function someEqual(values: readonly string[], from: number, to: number, wanted: string): boolean {
+  for (let j = from; j < to; j++) if (values[j] === wanted) return true;
+  return false;
+}
+
+function someTone(tones: readonly string[], from: number, to: number, wanted: readonly string[]): boolean {
+  for (let j = from; j < to; j++) if (wanted.includes(tones[j])) return true;
+  return false;
+}
+
+/**
+ * Whether the readings of word i fit one of the parts. The three tests of a
+ * part are separate: each may be met by a different reading.
+ */
+export function fitsRhyme(facts: WordFacts, i: number, parts: readonly RhymePart[]): boolean {
+  const from = facts.readingStart[i];
+  const to = facts.readingStart[i + 1];
+  for (const part of parts) {
+    if (
+      (!part.initial || someEqual(facts.initials, from, to, part.initial)) &&
+      (!part.final || someEqual(facts.finals, from, to, part.final)) &&
+      (!part.tones.length || someTone(facts.tones, from, to, part.tones))
+    )
+      return true;
+  }
+  return false;
 }
