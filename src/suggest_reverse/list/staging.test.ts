@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { firstScreenRows, idleSteps, inPieces } from './staging';
+import { firstScreenRows, inPieces, stepsAfterFrame } from './staging';
 
 describe('pieces of a list', () => {
   test.each<[number, number, number, number[]]>([
@@ -21,18 +21,29 @@ describe('pieces of a list', () => {
   });
 });
 
-describe('idle steps', () => {
-  afterEach(() => vi.useRealTimers());
+describe('steps after the frame', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
-  test('run one per idle time, in order; a new run drops what is left of the old', () => {
-    vi.useFakeTimers();
+  test('run after the frame, in order, while a task has time left; a new run drops what is left of the old', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
     const done: string[] = [];
-    const run = idleSteps();
-    run(['a1', 'a2', 'a3'].map((s) => () => done.push(s)));
-    vi.advanceTimersToNextTimer();
-    expect(done).toEqual(['a1']);
-    run(['b1', 'b2'].map((s) => () => done.push(s)));
+    const step = (name: string) => () => {
+      done.push(name);
+      clock += 10;
+    };
+    const run = stepsAfterFrame((then) => then());
+    run(['a1', 'a2', 'a3'].map(step));
+    expect(done).toEqual([]);
+    vi.advanceTimersToNextTimer(); // the frame
+    vi.advanceTimersToNextTimer(); // the first task: two steps of 10 ms fit
+    expect(done).toEqual(['a1', 'a2']);
+    run(['b1', 'b2'].map(step));
     vi.runAllTimers();
-    expect(done).toEqual(['a1', 'b1', 'b2']);
+    expect(done).toEqual(['a1', 'a2', 'b1', 'b2']);
   });
 });

@@ -1,12 +1,12 @@
 /**
  * A long word list is drawn in pieces: the first screen's rows in the task
- * that shows the list, the rest a piece at a time when the page is idle, so
- * that a tap or an answer paints what is in sight first and no task draws a
- * thousand rows at once.
+ * that shows the list, the rest in short tasks once that screen is
+ * painted, so that a tap or an answer paints what is in sight first and no
+ * task draws a thousand rows at once.
  */
 
 /** Rows of one piece after the first. */
-export const PIECE_ROWS = 50;
+export const PIECE_ROWS = 25;
 
 /** The smallest a row is drawn (3rem at the smallest root size a host sets), in CSS pixels. */
 const SMALLEST_ROW_PX = 32;
@@ -24,6 +24,31 @@ export function inPieces<T>(list: readonly T[], first: number, size: number): T[
   return pieces;
 }
 
+/** Work of one task of later steps, in ms: short enough for a frame and input to come between. */
+const TASK_BUDGET_MS = 12;
+
+/**
+ * Runs steps in order, the first after the next frame, as many in a task as
+ * fit its budget and at least one; each new run drops the steps left of the
+ * one before. `settled` runs its callback once a step's effect is done (a
+ * view's render, say), so that the time is judged after it.
+ */
+export function stepsAfterFrame(settled: (then: () => void) => void): (steps: ReadonlyArray<() => void>) => void {
+  let round = 0;
+  return (steps) => {
+    const own = ++round;
+    let next = 0;
+    const work = (started: number) => {
+      if (own !== round || next >= steps.length) return;
+      steps[next++]();
+      settled(() =>
+        performance.now() - started < TASK_BUDGET_MS ? work(started) : setTimeout(() => work(performance.now()), 0),
+      );
+    };
+    if (steps.length) requestAnimationFrame(() => setTimeout(() => work(performance.now()), 0));
+  };
+}
+
 type IdleWindow = Window & {
   requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
 };
@@ -31,21 +56,6 @@ type IdleWindow = Window & {
 /** Runs `work` once the page has nothing more urgent to do (soon, where the browser cannot say). */
 export function whenIdle(work: () => void): void {
   const win = window as IdleWindow;
-  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(work, { timeout: 300 });
-  else setTimeout(work, 20);
-}
-
-/** Runs steps one per idle time, in order; each new run drops the steps left of the one before. */
-export function idleSteps(): (steps: ReadonlyArray<() => void>) => void {
-  let round = 0;
-  return (steps) => {
-    const own = ++round;
-    let next = 0;
-    const step = () => {
-      if (own !== round || next >= steps.length) return;
-      steps[next++]();
-      whenIdle(step);
-    };
-    whenIdle(step);
-  };
+  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 50);
 }
