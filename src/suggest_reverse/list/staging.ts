@@ -24,6 +24,11 @@ export function inPieces<T>(list: readonly T[], first: number, size: number): T[
   return pieces;
 }
 
+/** Runs `work` in the first task after the next frame is painted. */
+export function afterPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
 /** Work of one task of later steps, in ms: short enough for a frame and input to come between. */
 const TASK_BUDGET_MS = 12;
 
@@ -45,7 +50,7 @@ export function stepsAfterFrame(settled: (then: () => void) => void): (steps: Re
         performance.now() - started < TASK_BUDGET_MS ? work(started) : setTimeout(() => work(performance.now()), 0),
       );
     };
-    if (steps.length) requestAnimationFrame(() => setTimeout(() => work(performance.now()), 0));
+    if (steps.length) afterPaint(() => work(performance.now()));
   };
 }
 
