@@ -5,6 +5,7 @@
  * a floor page that only sends the request and paints the rows, and a
  * trace at 4× CPU of where the page's time goes.
  */
+import type { Page } from 'playwright-core';
 import type { BenchContext, BenchRow } from '../context';
 import { pageUrl } from '../pages';
 import { HOST_STUB } from '../probes';
@@ -24,8 +25,9 @@ const sdata = Array.from({ length: ANSWER_WORDS }, (_, i) => {
 /**
  * At the load event: the host's `onGetLangSuccess`, then the description
  * typed and Enter pressed in the field. Records in `__rowsAt` the first task
- * after the frame that follows the first `FIRST_ROWS` rows in the document,
- * and marks it for the trace.
+ * (a message, as in the other start-up figures) after the frame that follows the first `FIRST_ROWS` rows in the document,
+ * marks it for the trace and says so on the console, where the bench waits
+ * without running code in the page meanwhile.
  */
 const AT_LOAD = `(() => {
   addEventListener('load', () => {
@@ -38,10 +40,15 @@ const AT_LOAD = `(() => {
   const observer = new MutationObserver(() => {
     if (document.querySelectorAll('.word-row').length < ${FIRST_ROWS}) return;
     observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => {
-      window.__rowsAt = performance.now();
-      performance.mark(${JSON.stringify(ROWS_MARK)});
-    }, 0));
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        window.__rowsAt = performance.now();
+        performance.mark(${JSON.stringify(ROWS_MARK)});
+        console.log(${JSON.stringify(ROWS_MARK)});
+      };
+      channel.port2.postMessage(null);
+    });
   });
   observer.observe(document, { childList: true, subtree: true });
 })();`;
@@ -72,6 +79,9 @@ const TIMES = `(() => {
   return { load: performance.getEntriesByType('navigation')[0].loadEventStart, sent: answer.startTime, answered: answer.responseEnd, rows: window.__rowsAt };
 })()`;
 
+const rowsPainted = (page: Page) =>
+  page.waitForEvent('console', { predicate: (message) => message.text() === ROWS_MARK, timeout: 30_000 });
+
 interface StartTimes {
   load: number;
   sent: number;
@@ -82,8 +92,9 @@ interface StartTimes {
 async function rowsAt(ctx: BenchContext, url: string, cpuRate: number): Promise<StartTimes> {
   const { page, close } = await ctx.newPage({ cpuRate });
   await page.addInitScript({ content: HOST_STUB + AT_LOAD });
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __rowsAt?: number }).__rowsAt);
+  const painted = rowsPainted(page);
+  await page.goto(url, { waitUntil: 'commit' });
+  await painted;
   const times = (await page.evaluate(TIMES)) as StartTimes;
   await close();
   return times;
@@ -198,8 +209,9 @@ async function traced(ctx: BenchContext, url: string, cpuRate: number) {
       'toplevel',
     ],
   });
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __rowsAt?: number }).__rowsAt);
+  const painted = rowsPainted(page);
+  await page.goto(url, { waitUntil: 'commit' });
+  await painted;
   const trace = JSON.parse((await ctx.browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
   await close();
   return split(trace.traceEvents);
