@@ -30,7 +30,7 @@ export function afterPaint(work: () => void): void {
 }
 
 /** Work of one task of later steps, in ms: short enough for a frame and input to come between. */
-const TASK_BUDGET_MS = 12;
+const TASK_BUDGET_MS = 40;
 
 /**
  * Runs steps in order, the first after the next frame, as many in a task as
