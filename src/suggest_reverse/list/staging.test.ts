@@ -34,13 +34,13 @@ describe('steps after the frame', () => {
     const done: string[] = [];
     const step = (name: string) => () => {
       done.push(name);
-      clock += 10;
+      clock += 25;
     };
     const run = stepsAfterFrame((then) => then());
     run(['a1', 'a2', 'a3'].map(step));
     expect(done).toEqual([]);
     vi.advanceTimersToNextTimer(); // the frame
-    vi.advanceTimersToNextTimer(); // the first task: two steps of 10 ms fit
+    vi.advanceTimersToNextTimer(); // the first task: a second step of 25 ms starts within the budget
     expect(done).toEqual(['a1', 'a2']);
     run(['b1', 'b2'].map(step));
     vi.runAllTimers();
