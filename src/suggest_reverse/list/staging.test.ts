@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { firstScreenRows, inPieces, stepsAfterFrame } from './staging';
+import { firstScreenRows, inPieces, sameItems, stepsAfterFrame } from './staging';
 
 describe('pieces of a list', () => {
   test.each<[number, number, number, number[]]>([
@@ -13,6 +13,16 @@ describe('pieces of a list', () => {
     const pieces = inPieces(list, first, size);
     expect(pieces.map((p) => p.length)).toEqual(lengths);
     expect(pieces.flat()).toEqual(list);
+  });
+
+  test('a copy holds the same items; another order or another item does not', () => {
+    const [a, b, c] = [{}, {}, {}];
+    expect([
+      sameItems([a, b], [a, b]),
+      sameItems([a, b], [b, a]),
+      sameItems([a, b], [a, c]),
+      sameItems([a], [a, b]),
+    ]).toEqual([true, false, false, false]);
   });
 
   test('the first piece fills the viewport with the smallest rows', () => {

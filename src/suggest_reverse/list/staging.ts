@@ -24,6 +24,11 @@ export function inPieces<T>(list: readonly T[], first: number, size: number): T[
   return pieces;
 }
 
+/** Whether two lists hold the same items in the same order. */
+export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
 /** Runs `work` in the first task after the next frame is painted. */
 export function afterPaint(work: () => void): void {
   requestAnimationFrame(() => setTimeout(work, 0));
