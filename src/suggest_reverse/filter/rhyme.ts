@@ -80,13 +80,33 @@ export function rhymeCheck(text: string): RhymeCheck {
   return parts.some((part) => !part.initial && !part.final && !part.tones.length) ? 'any' : parts;
 }
 
-function someEqual(values: readonly string[], from: number, to: number, wanted: string): boolean {
-  for (let j = from; j < to; j++) if (values[j] === wanted) return true;
+/** A part as a list's facts hold it: codes of its initial and final (0 for none, -1 for one no word has), its tones as bits. */
+export interface CodedPart {
+  initial: number;
+  final: number;
+  tones: number;
+}
+
+function codeIn(facts: WordFacts, text: string): number {
+  return text === '' ? 0 : (facts.codes.get(text) ?? -1);
+}
+
+/** The parts in the codes of a list's facts. */
+export function codeParts(facts: WordFacts, parts: readonly RhymePart[]): CodedPart[] {
+  return parts.map((part) => ({
+    initial: codeIn(facts, part.initial),
+    final: codeIn(facts, part.final),
+    tones: part.tones.reduce((bits, digit) => bits | (1 << Number(digit)), 0),
+  }));
+}
+
+function someEqual(codes: Int32Array, from: number, to: number, wanted: number): boolean {
+  for (let j = from; j < to; j++) if (codes[j] === wanted) return true;
   return false;
 }
 
-function someTone(tones: readonly string[], from: number, to: number, wanted: readonly string[]): boolean {
-  for (let j = from; j < to; j++) if (wanted.includes(tones[j])) return true;
+function someTone(tones: Int8Array, from: number, to: number, wanted: number): boolean {
+  for (let j = from; j < to; j++) if (tones[j] >= 0 && (wanted >> tones[j]) & 1) return true;
   return false;
 }
 
@@ -94,14 +114,14 @@ function someTone(tones: readonly string[], from: number, to: number, wanted: re
  * Whether the readings of word i fit one of the parts. The three tests of a
  * part are separate: each may be met by a different reading.
  */
-export function fitsRhyme(facts: WordFacts, i: number, parts: readonly RhymePart[]): boolean {
+export function fitsRhyme(facts: WordFacts, i: number, parts: readonly CodedPart[]): boolean {
   const from = facts.readingStart[i];
   const to = facts.readingStart[i + 1];
   for (const part of parts) {
     if (
-      (!part.initial || someEqual(facts.initials, from, to, part.initial)) &&
-      (!part.final || someEqual(facts.finals, from, to, part.final)) &&
-      (!part.tones.length || someTone(facts.tones, from, to, part.tones))
+      (part.initial === 0 || someEqual(facts.initials, from, to, part.initial)) &&
+      (part.final === 0 || someEqual(facts.finals, from, to, part.final)) &&
+      (part.tones === 0 || someTone(facts.tones, from, to, part.tones))
     )
       return true;
   }

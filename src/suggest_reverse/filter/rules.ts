@@ -5,7 +5,7 @@
  * read the words' facts (read once per list) in one linear pass.
  */
 import type { WordRecord } from '../../protocol/services';
-import { fitsRhyme, rhymeCheck, type RhymePart } from './rhyme';
+import { codeParts, fitsRhyme, rhymeCheck, type CodedPart } from './rhyme';
 import { ALL, type CategoryKey, type ModeGroup, type WordFilter } from './types';
 import {
   CLASSED,
@@ -128,7 +128,7 @@ function chineseFilter(
 ): WordRecord[] {
   const rhyme = typeof filter.yunjiao === 'string' ? rhymeCheck(filter.yunjiao) : 'any';
   if (rhyme === 'none') return [];
-  const parts: readonly RhymePart[] | null = rhyme === 'any' ? null : rhyme;
+  const parts: readonly CodedPart[] | null = rhyme === 'any' ? null : codeParts(facts, rhyme);
   const { flags, lengths, texts } = facts;
   const [low, high] = lengthRange(filter.zishu);
   const anyLabel = cixing.includes(ALL);

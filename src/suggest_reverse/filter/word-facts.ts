@@ -54,10 +54,15 @@ export interface WordFacts {
   readonly labels: ReadonlyArray<readonly string[]>;
   /** The readings of word i are at `readingStart[i]` up to `readingStart[i + 1]`. */
   readonly readingStart: Uint32Array;
-  /** Each reading's initial with the script ɡ for g, its final and its tone digit; "" where it has none. */
-  readonly initials: readonly string[];
-  readonly finals: readonly string[];
-  readonly tones: readonly string[];
+  /**
+   * Each reading's initial (with the script ɡ for g) and final as the code of
+   * its text in `codes`, 0 where it has none, and its tone digit, -1 for none.
+   */
+  readonly initials: Int32Array;
+  readonly finals: Int32Array;
+  readonly tones: Int8Array;
+  /** Codes of the initials' and finals' texts, from 1. */
+  readonly codes: ReadonlyMap<string, number>;
 }
 
 function labelFlags(labels: readonly string[], known: Map<string, number>): number {
@@ -77,6 +82,23 @@ function labelFlags(labels: readonly string[], known: Map<string, number>): numb
 /** Readings carry the script ɡ; a g read from a record is taken as one. */
 const scriptG = (initial: string) => (initial.includes('g') ? initial.replace(/g/g, 'ɡ') : initial);
 
+/** A growing array of small integers, handed out as a typed array of the right length. */
+class Codes {
+  private values = new Int32Array(64);
+  length = 0;
+  push(value: number): void {
+    if (this.length === this.values.length) {
+      const grown = new Int32Array(this.values.length * 2);
+      grown.set(this.values);
+      this.values = grown;
+    }
+    this.values[this.length++] = value;
+  }
+  done(): Int32Array {
+    return this.values.slice(0, this.length);
+  }
+}
+
 function readFacts(list: readonly WordRecord[]): WordFacts {
   const count = list.length;
   const flags = new Int32Array(count);
@@ -84,13 +106,20 @@ function readFacts(list: readonly WordRecord[]): WordFacts {
   const texts: string[] = [];
   const labels: Array<readonly string[]> = [];
   const readingStart = new Uint32Array(count + 1);
-  const initials: string[] = [];
-  const finals: string[] = [];
-  const tones: string[] = [];
+  const initials = new Codes();
+  const finals = new Codes();
+  const tones = new Codes();
+  const codes = new Map<string, number>();
+  const codeOf = (text: string) => {
+    if (text === '') return 0;
+    let code = codes.get(text);
+    if (code === undefined) codes.set(text, (code = codes.size + 1));
+    return code;
+  };
   const addReading = (s: string, y: string, d: string) => {
-    initials.push(scriptG(s));
-    finals.push(y);
-    tones.push(d);
+    initials.push(codeOf(scriptG(s)));
+    finals.push(codeOf(y));
+    tones.push(d === '' ? -1 : Number(d));
   };
   // Label lists repeat from word to word: each label's bits are found once.
   const known = new Map<string, number>();
@@ -107,7 +136,18 @@ function readFacts(list: readonly WordRecord[]): WordFacts {
     eachReading(word, addReading);
     readingStart[i + 1] = initials.length;
   }
-  return { count, flags, lengths, texts, labels, readingStart, initials, finals, tones };
+  return {
+    count,
+    flags,
+    lengths,
+    texts,
+    labels,
+    readingStart,
+    initials: initials.done(),
+    finals: finals.done(),
+    tones: Int8Array.from(tones.done()),
+    codes,
+  };
 }
 
 const read = new WeakMap<readonly WordRecord[], WordFacts>();
