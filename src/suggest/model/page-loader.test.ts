@@ -4,6 +4,7 @@ import { DetailCache } from '../service/detail-cache';
 import type { EntryRow } from './entry-row';
 import { createFrameBatch } from './frame-batch';
 import { createPageLoader, ROWS_PER_PIECE, type PageLoad } from './page-loader';
+import { pageDictionary, type DetailContext } from './request-context';
 import type { Section } from './section';
 
 /** A loader over a service whose detail answers the test sends, and a frame clock the test runs. */
@@ -45,13 +46,14 @@ function section(keys: number): Section {
 
 const settle = () => new Promise((done) => setTimeout(done));
 const build = (index: number, record: unknown) => ({ index, record }) as unknown as EntryRow;
+const context: DetailContext = { query: 'q', dictionary: pageDictionary(0) };
 
 describe('page loader', () => {
   test('a long page is appended a piece per frame, in order, and its load ends with the last rows', async () => {
     const { loader, frame, answer } = rig();
     const shown = section(60);
     let target: Section | undefined = shown;
-    const load: PageLoad = { section: shown, size: 50, build, target: () => target };
+    const load: PageLoad = { section: shown, size: 50, build, target: () => target, context };
     let ended = false;
     void loader(load).then(() => (ended = true));
     answer(0);
@@ -70,7 +72,7 @@ describe('page loader', () => {
     // A section replaced by a new result takes no more of the rows of its old page.
     const next = section(60);
     target = next;
-    void loader({ section: next, size: 50, build, target: () => target });
+    void loader({ section: next, size: 50, build, target: () => target, context });
     answer(1);
     await settle();
     target = undefined;
@@ -94,7 +96,7 @@ describe('page loader', () => {
     const shown = section(60);
     cache.storeAnswer(shown.detail, Object.fromEntries(shown.detail.map((k) => [k, { key: k }])));
     const { loader, frame, answers } = rig(cache);
-    const load: PageLoad = { section: shown, size: 25, build, target: () => shown };
+    const load: PageLoad = { section: shown, size: 25, build, target: () => shown, context };
     let ended = false;
     void loader(load).then(() => (ended = true));
     void loader(load);

@@ -10,77 +10,63 @@ import { asText } from '../../shared/values';
 /** Dictionaries whose words count as 成语 in the combined filter. */
 const IDIOM_DICTIONARIES = new Set([21009, 21012, 21023, 21029]);
 
-/** Chinese labels that place a word outside the other class. */
-const CLASSED_LABELS = new Set(['名', '动', '形', '副', '成语']);
+/** A record's members; none for a value that is no plain object. */
+export type Members = Readonly<Record<string, unknown>>;
 
-export interface ReadingParts {
-  s?: string;
-  y?: string;
-  /** The tone as one digit, or "" when the reading has none. */
-  d: string;
-}
+const NO_MEMBERS: Members = Object.freeze({});
 
-function member(word: WordRecord, name: string): unknown {
+export function membersOf(word: WordRecord): Members {
   const record: unknown = word;
-  return isPlainObject(record) ? record[name] : undefined;
+  return isPlainObject(record) ? record : NO_MEMBERS;
 }
 
-export function wordText(word: WordRecord): string {
-  const w = member(word, 'w');
-  return typeof w === 'string' ? w : '';
+export function wordText(word: Members): string {
+  return typeof word.w === 'string' ? word.w : '';
 }
 
 const NO_LABELS: readonly string[] = [];
 const isText = (value: unknown): value is string => typeof value === 'string';
 
 /** The record's own list when it holds texts only (read, never written), else its texts. */
-export function labelsOf(word: WordRecord): readonly string[] {
-  const labels = member(word, 'P');
+export function labelsOf(word: Members): readonly string[] {
+  const labels = word.P;
   if (!Array.isArray(labels)) return NO_LABELS;
   return labels.every(isText) ? labels : labels.filter(isText);
 }
 
-export function hasLabel(word: WordRecord, label: string): boolean {
-  return labelsOf(word).includes(label);
-}
-
 /** Length in characters, or NaN, which fails every length test. */
-export function lengthOf(word: WordRecord): number {
-  const l = member(word, 'l');
-  return typeof l === 'number' ? l : NaN;
+export function lengthOf(word: Members): number {
+  return typeof word.l === 'number' ? word.l : NaN;
 }
 
-export function isSingleWord(word: WordRecord): boolean {
-  return member(word, 'wn') === 1;
+export function isSingleWord(word: Members): boolean {
+  return word.wn === 1;
 }
 
-export function isFromIdiomDictionary(word: WordRecord): boolean {
-  const dtype = member(word, 'dtype');
+export function isFromIdiomDictionary(word: Members): boolean {
+  const { dtype } = word;
   if (typeof dtype === 'number') return IDIOM_DICTIONARIES.has(dtype);
   return typeof dtype === 'string' && /^\d+$/.test(dtype) && IDIOM_DICTIONARIES.has(Number(dtype));
 }
 
-export function isOtherClass(word: WordRecord): boolean {
-  return !labelsOf(word).some((label) => CLASSED_LABELS.has(label));
-}
-
+/** The tone as one digit, or "" when the reading has none. */
 function toneDigit(d: unknown): string {
+  if (typeof d === 'number' && Number.isInteger(d) && d >= 0 && d <= 9) return String(d);
   const text = asText(d);
   return /^\d$/.test(text) ? text : '';
 }
 
-export function readingsOf(word: WordRecord): ReadingParts[] {
-  const py = member(word, 'py');
-  if (!Array.isArray(py)) return [];
-  const readings: ReadingParts[] = [];
+/**
+ * Hands each reading of `py` to `visit`: its initial, its final and its tone
+ * digit, each "" where the reading has none. Values that are no object are
+ * no readings.
+ */
+export function eachReading(word: Members, visit: (s: string, y: string, d: string) => void): void {
+  const { py } = word;
+  if (!Array.isArray(py)) return;
   for (const reading of py) {
     if (typeof reading !== 'object' || reading === null) continue;
     const { s, y, d } = reading as Record<string, unknown>;
-    readings.push({
-      s: typeof s === 'string' ? s : undefined,
-      y: typeof y === 'string' ? y : undefined,
-      d: toneDigit(d),
-    });
+    visit(typeof s === 'string' ? s : '', typeof y === 'string' ? y : '', toneDigit(d));
   }
-  return readings;
 }

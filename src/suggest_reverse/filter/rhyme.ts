@@ -2,9 +2,8 @@
  * The rhyme rule: which final, tones or full syllable the last character of
  * a word must have. "+" joins alternatives.
  */
-import type { WordRecord } from '../../protocol/services';
 import { PINYIN_INITIALS } from '../../shared/pinyin-initials';
-import { readingsOf, type ReadingParts } from './record';
+import type { WordFacts } from './word-facts';
 
 export interface RhymePart {
   initial: string;
@@ -41,24 +40,64 @@ export function parseRhyme(text: string): RhymeCondition {
   return { kind: 'parts', parts };
 }
 
-/** The three tests are separate: each may be met by a different reading. */
-function fitsPart(readings: ReadingParts[], part: RhymePart): boolean {
-  return (
-    (!part.initial || readings.some((r) => r.s !== undefined && scriptG(r.s) === part.initial)) &&
-    (!part.final || readings.some((r) => r.y === part.final)) &&
-    (!part.tones.length || readings.some((r) => part.tones.includes(r.d)))
-  );
+/**
+ * A rhyme text made ready to test words: `none` fits no word, `any` every
+ * word (it does not narrow), else the alternatives.
+ */
+export type RhymeCheck = 'none' | 'any' | readonly RhymePart[];
+
+export function rhymeCheck(text: string): RhymeCheck {
+  const condition = parseRhyme(text);
+  if (condition.kind === 'reject') return 'none';
+  if (condition.kind === 'ignore') return 'any';
+  const { parts } = condition;
+  return parts.some((part) => !part.initial && !part.final && !part.tones.length) ? 'any' : parts;
 }
 
-/** The words whose readings fit the rhyme text; every call judges each word afresh. */
-export function filterByRhyme(list: readonly WordRecord[], text: string): WordRecord[] {
-  const condition = parseRhyme(text);
-  if (condition.kind === 'reject') return [];
-  if (condition.kind === 'ignore') return list.slice();
-  const { parts } = condition;
-  if (parts.some((part) => !part.initial && !part.final && !part.tones.length)) return list.slice();
-  return list.filter((word) => {
-    const readings = readingsOf(word);
-    return parts.some((part) => fitsPart(readings, part));
-  });
+/** A part as a list's facts hold it: codes of its initial and final (0 for none, -1 for one no word has), its tones as bits. */
+export interface CodedPart {
+  initial: number;
+  final: number;
+  tones: number;
+}
+
+function codeIn(facts: WordFacts, text: string): number {
+  return text === '' ? 0 : (facts.codes.get(text) ?? -1);
+}
+
+/** The parts in the codes of a list's facts. */
+export function codeParts(facts: WordFacts, parts: readonly RhymePart[]): CodedPart[] {
+  return parts.map((part) => ({
+    initial: codeIn(facts, part.initial),
+    final: codeIn(facts, part.final),
+    tones: part.tones.reduce((bits, digit) => bits | (1 << Number(digit)), 0),
+  }));
+}
+
+function someEqual(codes: Int32Array, from: number, to: number, wanted: number): boolean {
+  for (let j = from; j < to; j++) if (codes[j] === wanted) return true;
+  return false;
+}
+
+function someTone(tones: Int8Array, from: number, to: number, wanted: number): boolean {
+  for (let j = from; j < to; j++) if (tones[j] >= 0 && (wanted >> tones[j]) & 1) return true;
+  return false;
+}
+
+/**
+ * Whether the readings of word i fit one of the parts. The three tests of a
+ * part are separate: each may be met by a different reading.
+ */
+export function fitsRhyme(facts: WordFacts, i: number, parts: readonly CodedPart[]): boolean {
+  const from = facts.readingStart[i];
+  const to = facts.readingStart[i + 1];
+  for (const part of parts) {
+    if (
+      (part.initial === 0 || someEqual(facts.initials, from, to, part.initial)) &&
+      (part.final === 0 || someEqual(facts.finals, from, to, part.final)) &&
+      (part.tones === 0 || someTone(facts.tones, from, to, part.tones))
+    )
+      return true;
+  }
+  return false;
 }

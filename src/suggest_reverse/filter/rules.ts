@@ -2,60 +2,71 @@
  * The two word filter rules. Both start from the full word list of the last
  * search, return a new list in its order (the other class excepted, which
  * comes after the words kept first) and leave the records untouched. Both
- * are linear in the list.
+ * read the words' facts (read once per list) in one linear pass.
  */
 import type { WordRecord } from '../../protocol/services';
-import { hasLabel, isFromIdiomDictionary, isOtherClass, isSingleWord, labelsOf, lengthOf, wordText } from './record';
-import { filterByRhyme } from './rhyme';
-import { ALL, type CategoryKey, type ModeGroup, type WordFilter, type WordKind } from './types';
+import { codeParts, fitsRhyme, rhymeCheck, type CodedPart } from './rhyme';
+import { ALL, type CategoryKey, type ModeGroup, type WordFilter } from './types';
+import {
+  CLASSED,
+  containedBit,
+  exactLabelBit,
+  hasOneOf,
+  holdsOneOf,
+  WordFlag,
+  wordFacts,
+  type WordFacts,
+} from './word-facts';
 
 /** Length words of the category keys, by length; 五 stands for five or more. */
 const LENGTH_DIGITS = ['一', '二', '三', '四', '五'];
 
-function inLengths(word: WordRecord, low: number, high: number): boolean {
-  const l = lengthOf(word);
-  return l >= low && (high >= 5 || l <= high);
+/** Labels as bits where they have one; the rest to be looked up in the labels. */
+interface LabelTest {
+  bits: number;
+  rest: string[];
 }
 
-function fitsKind(word: WordRecord, kind: WordKind): boolean {
-  return kind === 1 ? isSingleWord(word) : !isSingleWord(word);
+function labelTest(labels: readonly unknown[], bitOf: (label: string) => number): LabelTest {
+  const test: LabelTest = { bits: 0, rest: [] };
+  for (const label of labels) {
+    if (typeof label !== 'string') continue;
+    const bit = bitOf(label);
+    if (bit) test.bits |= bit;
+    else test.rest.push(label);
+  }
+  return test;
+}
+
+/** The words i of the list for which `keep(i)` holds, in list order. */
+function pick(list: readonly WordRecord[], keep: (i: number) => boolean): WordRecord[] {
+  const kept: WordRecord[] = [];
+  for (let i = 0; i < list.length; i++) if (keep(i)) kept.push(list[i]);
+  return kept;
 }
 
 /** The words of one category of the strip. */
 export function categoryTest(list: readonly WordRecord[], key: CategoryKey, group: ModeGroup): WordRecord[] {
+  const facts = wordFacts(list);
+  const { flags, lengths } = facts;
   const text = String(key);
   if (group === 'en') {
-    if (key === 1 || key === 2) return list.filter((word) => fitsKind(word, key));
+    if (key === 1) return pick(list, (i) => (flags[i] & WordFlag.singleWord) !== 0);
+    if (key === 2) return pick(list, (i) => (flags[i] & WordFlag.singleWord) === 0);
     if (text.includes(ALL)) return list.slice();
-    return list.filter((word) => hasLabel(word, text));
+    const bit = exactLabelBit(text);
+    return bit ? pick(list, (i) => (flags[i] & bit) !== 0) : pick(list, (i) => hasOneOf(facts, i, [text]));
   }
   if (text.includes(ALL)) return list.slice();
   const digit = LENGTH_DIGITS.findIndex((d) => text.includes(d));
-  if (digit >= 0) return list.filter((word) => inLengths(word, digit + 1, digit + 1));
-  if (text.includes('其他')) return list.filter(isOtherClass);
+  if (digit === 4) return pick(list, (i) => lengths[i] >= 5);
+  if (digit >= 0) return pick(list, (i) => lengths[i] === digit + 1);
+  if (text.includes('其他')) return pick(list, (i) => (flags[i] & CLASSED) === 0);
   const first = text.charAt(0);
   if (!first) return [];
-  return list.filter((word) => labelsOf(word).join('').includes(first));
-}
-
-/** A Chinese part-of-speech key: 成语 also by dictionary, the others by their first character as a label. */
-function fitsChineseKey(word: WordRecord, key: string): boolean {
-  if (key === '成语') return hasLabel(word, '成语') || isFromIdiomDictionary(word);
-  return key !== '' && hasLabel(word, key.charAt(0));
-}
-
-function chinesePartOfSpeech(list: readonly WordRecord[], cixing: readonly string[]): WordRecord[] {
-  if (cixing.includes(ALL)) return list.slice();
-  const keptAt = new Uint8Array(list.length);
-  const kept: WordRecord[] = [];
-  list.forEach((word, i) => {
-    if (cixing.some((key) => fitsChineseKey(word, key))) {
-      keptAt[i] = 1;
-      kept.push(word);
-    }
-  });
-  if (cixing.includes('其他')) list.forEach((word, i) => keptAt[i] || !isOtherClass(word) || kept.push(word));
-  return kept;
+  const bit = containedBit(first);
+  const chars = [first];
+  return bit ? pick(list, (i) => (flags[i] & bit) !== 0) : pick(list, (i) => holdsOneOf(facts, i, chars));
 }
 
 /** Lowest and highest of the valid lengths; [1, 5] when there are none. */
@@ -64,27 +75,81 @@ function lengthRange(zishu: readonly unknown[] | undefined): [number, number] {
   return lengths.length ? [Math.min(...lengths), Math.max(...lengths)] : [1, 5];
 }
 
-function byShape(list: WordRecord[], shape: unknown): WordRecord[] {
-  return typeof shape === 'string' && shape ? list.filter((word) => wordText(word).includes(shape)) : list;
-}
-
 const orAll = <T>(keys: readonly T[] | undefined): readonly (T | typeof ALL)[] =>
   Array.isArray(keys) && keys.length ? keys : [ALL];
 
+/** The test of a Chinese part-of-speech key: 成语 also by dictionary, the others by their first character as a label. */
+function chineseKeyBit(key: string): number {
+  return key === '成语' ? WordFlag.idiomLabel | WordFlag.idiomDictionary : exactLabelBit(key.charAt(0));
+}
+
+/** The shape test's text, or "" for none. */
+const shapeOf = (shape: unknown): string => (typeof shape === 'string' ? shape : '');
+
 /** The filter panel's settings applied one after another. Fields that are missing take their defaults. */
 export function combinedFilter(list: readonly WordRecord[], filter: WordFilter, group: ModeGroup): WordRecord[] {
+  const facts = wordFacts(list);
   const cixing = orAll(filter.cixing);
-  if (group === 'en') {
-    const kinds = orAll(filter.wdphrase);
-    let words = cixing.includes(ALL)
-      ? list.slice()
-      : list.filter((word) => labelsOf(word).some((label) => cixing.includes(label)));
-    if (!kinds.includes(ALL))
-      words = words.filter((word) => kinds.some((kind) => kind !== ALL && fitsKind(word, kind)));
-    return byShape(words, filter.cishape);
-  }
+  const shape = shapeOf(filter.cishape);
+  return group === 'en'
+    ? englishFilter(list, facts, filter, cixing, shape)
+    : chineseFilter(list, facts, filter, cixing, shape);
+}
+
+function englishFilter(
+  list: readonly WordRecord[],
+  facts: WordFacts,
+  filter: WordFilter,
+  cixing: readonly string[],
+  shape: string,
+): WordRecord[] {
+  const { flags, texts } = facts;
+  const anyLabel = cixing.includes(ALL);
+  const codes = labelTest(cixing, exactLabelBit);
+  const kinds = orAll(filter.wdphrase);
+  const anyKind = kinds.includes(ALL);
+  const single = kinds.includes(1);
+  const other = kinds.some((kind) => kind !== ALL && kind !== 1);
+  return pick(
+    list,
+    (i) =>
+      (anyLabel || (flags[i] & codes.bits) !== 0 || (codes.rest.length > 0 && hasOneOf(facts, i, codes.rest))) &&
+      (anyKind || ((flags[i] & WordFlag.singleWord) !== 0 ? single : other)) &&
+      (shape === '' || texts[i].includes(shape)),
+  );
+}
+
+function chineseFilter(
+  list: readonly WordRecord[],
+  facts: WordFacts,
+  filter: WordFilter,
+  cixing: readonly string[],
+  shape: string,
+): WordRecord[] {
+  const rhyme = typeof filter.yunjiao === 'string' ? rhymeCheck(filter.yunjiao) : 'any';
+  if (rhyme === 'none') return [];
+  const parts: readonly CodedPart[] | null = rhyme === 'any' ? null : codeParts(facts, rhyme);
+  const { flags, lengths, texts } = facts;
   const [low, high] = lengthRange(filter.zishu);
-  let words = chinesePartOfSpeech(list, cixing).filter((word) => inLengths(word, low, high));
-  if (typeof filter.yunjiao === 'string') words = filterByRhyme(words, filter.yunjiao);
-  return byShape(words, filter.cishape);
+  const anyLabel = cixing.includes(ALL);
+  // An empty key fits no word.
+  const keys = labelTest(
+    cixing.filter((key) => key !== ''),
+    chineseKeyBit,
+  );
+  // A key without a bit of its own is looked up by its first character.
+  const restChars = keys.rest.map((key) => key.charAt(0));
+  const fitsKey = (i: number) =>
+    anyLabel || (flags[i] & keys.bits) !== 0 || (restChars.length > 0 && hasOneOf(facts, i, restChars));
+  const passesRest = (i: number) =>
+    lengths[i] >= low &&
+    (high >= 5 || lengths[i] <= high) &&
+    (parts === null || fitsRhyme(facts, i, parts)) &&
+    (shape === '' || texts[i].includes(shape));
+  const kept = pick(list, (i) => fitsKey(i) && passesRest(i));
+  if (anyLabel || !cixing.includes('其他')) return kept;
+  // The other class follows, without the words that a key kept already.
+  for (let i = 0; i < list.length; i++)
+    if ((flags[i] & CLASSED) === 0 && !fitsKey(i) && passesRest(i)) kept.push(list[i]);
+  return kept;
 }
