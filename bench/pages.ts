@@ -5,8 +5,9 @@
  */
 import type { BenchContext, OpenedPage } from './context';
 import { HOST_STUB } from './probes';
+import type { EditionId } from '../src/protocol/host';
 
-export type Edition = 'A' | 'B';
+export type Edition = EditionId;
 
 export const EDITIONS: ReadonlyArray<{ edition: Edition; path: string }> = [
   { edition: 'A', path: 'suggest_21003' },

@@ -8,8 +8,9 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { icomoonFont } from '../lib/icomoon-font';
+import type { EditionId } from '../src/protocol/host';
 
-export type Edition = 'A' | 'B';
+export type Edition = EditionId;
 
 const FONTS_CSS = resolve(fileURLToPath(import.meta.url), '../../src/suggest/assets/fonts.css');
 

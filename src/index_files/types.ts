@@ -1,4 +1,5 @@
 import type { TreeName } from './keys';
+import type { EditionId } from '../protocol/host';
 
 /** Second-level key to its leaf keys. */
 export type Branch = Record<string, string[]>;
@@ -8,7 +9,7 @@ export type Tree = Record<string, Branch>;
 export type IndexFile = Partial<Record<TreeName, Tree>>;
 
 /** Edition A's file is json/index.json, edition B's json/index_21136.json. */
-export type Edition = 'A' | 'B';
+export type Edition = EditionId;
 
 export const FILE_NAMES: Record<Edition, string> = { A: 'index.json', B: 'index_21136.json' };
 export const TREE_ORDER: Record<Edition, readonly TreeName[]> = { A: ['py', 'bs'], B: ['bs', 'bh', 'py'] };

@@ -11,6 +11,7 @@ import {
   waitForReports,
   type RawSectionFixture,
 } from './suggest-query-fixtures';
+import type { EditionId } from '../../src/protocol/host';
 
 const rig = useBrowserAndServer();
 
@@ -18,7 +19,7 @@ type Tabs = Parameters<typeof answer>[0];
 
 /** Serves the tabs, with records overridden per key. */
 async function show(
-  edition: 'A' | 'B',
+  edition: EditionId,
   tabs: Tabs,
   records: Record<string, Record<string, unknown>> = {},
   init?: string,

@@ -5,8 +5,9 @@
 import type { Browser } from 'playwright-core';
 import type { LocalServer, RouteReply } from '../../lib/http-server';
 import { openPage, waitForMessages, type OpenOptions, type OpenedPage } from './harness';
+import type { EditionId } from '../../src/protocol/host';
 
-export type Edition = 'A' | 'B';
+export type Edition = EditionId;
 export const PAGE: Record<Edition, string> = { A: 'suggest_21003', B: 'suggest_21136' };
 export const CID = 'APPWEBVIEW2026001';
 

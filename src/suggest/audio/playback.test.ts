@@ -6,6 +6,7 @@ import { SILENCE, type MediaLike } from './media';
 import { PlaybackA } from './player-a';
 import { PlaybackB } from './player-b';
 import { WAIT_LIMIT_MS } from './wait-limit';
+import type { EditionId } from '../../protocol/host';
 
 /** An audio element whose events the test fires. */
 class FakeMedia implements MediaLike {
@@ -63,7 +64,7 @@ function holder(): CurrentIcon & { value: IconLike | null } {
   return h;
 }
 
-function setup(edition: 'A' | 'B', reducedMotion = false) {
+function setup(edition: EditionId, reducedMotion = false) {
   const media = new FakeMedia();
   const current = holder();
   const requests: unknown[] = [];

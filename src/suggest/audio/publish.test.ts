@@ -2,11 +2,12 @@ import { afterEach, describe, expect, test } from 'vitest';
 import type { SuggestPageContext } from '../page';
 import { pageContext } from '../../../test/unit/suggest-page-support';
 import { publishAudioCallbacks } from './publish';
+import type { EditionId } from '../../protocol/host';
 
 type Win = SuggestPageContext['win'] &
   Record<'onRequestAudioUrlSuccess' | 'onRequestAudioUrlFailed' | 'audioPlayerStop', (arg?: unknown) => void>;
 
-function publish(id: 'A' | 'B'): Win {
+function publish(id: EditionId): Win {
   const win = window as unknown as Win;
   const host = { navigator: { userAgent: 'Android' }, tomeva: { requestAudioUrl: () => {} } };
   publishAudioCallbacks(pageContext(id, host, win));

@@ -1,6 +1,7 @@
 import { vouchedHtml, type SafeHtml } from '../../shared/safe-html';
 import { asNumber } from '../../shared/values';
 import { codePointStarts, occurrences, parseMarkup, serialize, wrapRanges, type TextRange } from './markup-text';
+import type { EditionId } from '../../protocol/host';
 
 /**
  * Match highlighting of entry rows: the query, as the section's match form
@@ -13,7 +14,7 @@ import { codePointStarts, occurrences, parseMarkup, serialize, wrapRanges, type 
  * tags between tokens, so what it gives back is safe too.
  */
 
-export type Edition = 'A' | 'B';
+export type Edition = EditionId;
 
 export interface HighlightRule {
   edition: Edition;

@@ -4,6 +4,7 @@ import { shownText } from '../../shared/values';
 import type { SoundRequest } from '../audio/answers';
 import { parseMarkup } from '../highlight/markup-text';
 import type { EntryRow } from '../model/entry-row';
+import type { EditionId } from '../../protocol/host';
 
 /**
  * What an entry row shows and sends, from its possibly incomplete record:
@@ -43,7 +44,7 @@ export function firstPronunciation(record: Record_): Pronunciation | undefined {
   return Array.isArray(pron) && isPlainObject(pron[0]) ? (pron[0] as unknown as Pronunciation) : undefined;
 }
 
-export function soundRequest(edition: 'A' | 'B', record: Record_): SoundRequest | undefined {
+export function soundRequest(edition: EditionId, record: Record_): SoundRequest | undefined {
   const pron = firstPronunciation(record);
   if (!pron) return undefined;
   if (edition === 'B') return { name: pron.name, lang: pron.lang, uwid: record.uwid };
