@@ -21,7 +21,7 @@ import { tools } from './settings/tools';
  * published objects, then the root view (whose `Suggest` publishes the
  * query entry points when it is created, and runs a query the host sent
  * while the page was loading). The markup sanitizer follows when the page
- * is idle, or with the first result that needs it.
+ * is idle, or as soon as a query is sent.
  */
 export function startSuggestPage(parts: EditionParts, mountPoint: string | Element = '#app'): SuggestPageContext {
   const edition = parts.settings;
