@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import type { BenchContext, BenchRow } from '../context';
 import { pageUrl } from '../pages';
 import { HOST_STUB } from '../probes';
+import type { TraceEvent } from '../startup-trace';
 
 const DESCRIPTION = '形容美丽';
 const ANSWER_WORDS = 100;
@@ -100,17 +101,6 @@ async function rowsAt(ctx: BenchContext, url: string, cpuRate: number): Promise<
   return times;
 }
 
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: { url?: string; requestId?: string } };
-}
-
 /** Main-thread work by kind, from the names of the trace's events. */
 const KINDS: Array<[string, RegExp]> = [
   ['HTML parse', /^ParseHTML$/],
@@ -176,7 +166,7 @@ function split(events: TraceEvent[]): { parts: Array<[string, number]>; mileston
   const finished = (test: (url: string) => boolean) => {
     const ids = new Set(
       events
-        .filter((e) => e.name === 'ResourceSendRequest' && test(e.args?.data?.url ?? ''))
+        .filter((e) => e.name === 'ResourceSendRequest' && test(String(e.args?.data?.url ?? '')))
         .map((e) => e.args?.data?.requestId),
     );
     const at = events
@@ -184,7 +174,9 @@ function split(events: TraceEvent[]): { parts: Array<[string, number]>; mileston
       .reduce((a, e) => Math.max(a, e.ts), -Infinity);
     return Number.isFinite(at) ? (at - start) / 1000 : NaN;
   };
-  const sent = events.find((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes('wantwords.php'));
+  const sent = events.find(
+    (e) => e.name === 'ResourceSendRequest' && String(e.args?.data?.url ?? '').includes('wantwords.php'),
+  );
   const milestones: Array<[string, number]> = [
     ['page script loaded', finished((url) => /\/assets\/index-[^/]*\.js$/.test(url))],
     ['fonts loaded', finished((url) => url.endsWith('.ttf'))],

@@ -4,9 +4,9 @@
  * ways.
  */
 import {
+  PAGE_ACTIONS,
   REVERSE_MODES,
   type HistoryEntry,
-  type PageAction,
   type RequestSuggArg,
   type ReverseMode,
 } from '../../src/protocol/host';
@@ -29,16 +29,6 @@ const DEVICES: { id: Device; label: string }[] = [
   { id: 'ios', label: 'iOS' },
   { id: 'harmony', label: 'HarmonyOS (ArkWeb)' },
   { id: 'harmonyA', label: 'HarmonyOS, edition A (isharmoney)' },
-];
-const BRIDGE_ACTIONS: PageAction<'B'>[] = [
-  'findWordByUwid',
-  'changeLoadingStatus',
-  'onListTouched',
-  'onListTouchMove',
-  'popupContentPanel',
-  'requestAudioUrl',
-  'getUserSetting',
-  'tellNative',
 ];
 
 const params = new URLSearchParams(location.search);
@@ -123,7 +113,7 @@ window.addEventListener('message', (event: MessageEvent<unknown>) => {
 /** Edition B's allow-list: off (no global), or an object naming the actions the host takes. */
 function allowListEditor(): HTMLElement {
   const enabled = el('input', { type: 'checkbox', 'aria-label': 'define openBridgeFunList' });
-  const boxes = BRIDGE_ACTIONS.map((action) =>
+  const boxes = PAGE_ACTIONS.B.map((action) =>
     el('input', { type: 'checkbox', checked: true, value: action, 'aria-label': action }),
   );
   const apply = () => {

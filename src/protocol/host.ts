@@ -188,6 +188,23 @@ export interface ActionPayloads {
 /** The actions that a page of `P` sends (for several pages: any of them). */
 export type PageAction<P extends PageKind> = P extends PageKind ? keyof ActionPayloads[P] : never;
 
+const SUGGEST_ACTIONS = [
+  'findWordByUwid',
+  'changeLoadingStatus',
+  'onListTouched',
+  'onListTouchMove',
+  'popupContentPanel',
+  'requestAudioUrl',
+  'getUserSetting',
+] as const;
+
+/** Every action each page may send. */
+export const PAGE_ACTIONS: { readonly [P in PageKind]: readonly PageAction<P>[] } = {
+  A: SUGGEST_ACTIONS,
+  B: [...SUGGEST_ACTIONS, 'tellNative'],
+  R: ['findWordByUwid', 'tellNative', 'getLang', 'historylist'],
+};
+
 /** The payload that a page of `P` sends with action `A`. */
 export type PagePayload<P extends PageKind, A> = P extends PageKind
   ? A extends keyof ActionPayloads[P]

@@ -9,6 +9,7 @@ import { routeHostFonts } from '../../lib/host-fonts';
 import { startServer, type LocalServer, type ServerOptions } from '../../lib/http-server';
 import { USER_AGENTS, type UserAgentName } from '../../lib/user-agents';
 import { startFontServer, type FontServer } from '../../simulator/font-server';
+import { domQuiet } from './engines/dom-reads';
 
 /** One message as the host received it. */
 export interface HostMessage {
@@ -186,23 +187,7 @@ export async function waitForMessages(opened: OpenedPage, action: string, count 
 }
 
 /** Resolves once the page's DOM has not changed for `quietMs`: what the page draws when idle is drawn. */
-export const settled = (page: Page, quietMs = 150): Promise<void> =>
-  page.evaluate(
-    (quiet) =>
-      new Promise<void>((resolve) => {
-        let timer = setTimeout(done, quiet);
-        const observer = new MutationObserver(() => {
-          clearTimeout(timer);
-          timer = setTimeout(done, quiet);
-        });
-        observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-        function done() {
-          observer.disconnect();
-          resolve();
-        }
-      }),
-    quietMs,
-  );
+export const settled = (page: Page, quietMs = 150): Promise<void> => page.evaluate(domQuiet, quietMs);
 
 /** Counts the page's requests to addresses holding `part` that have ended, answered or failed (a cancelled one fails). */
 export function endedRequests(page: Page, part: string): () => number {

@@ -7,24 +7,12 @@
 import { execFileSync } from 'node:child_process';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { applyLook } from './layout-support';
-import { openReverse, useReverseRig } from './reverse-page-support';
+import { LOOK_WORDS, openReverse, useReverseRig } from './reverse-page-support';
 
 const rig = useReverseRig();
 
-const WORDS = [
-  { w: '中华人民共和国', pinyin: 'zhōng huá rén mín gòng hé guó', dtype: 21004, c: '80', l: 7, P: ['名'] },
-  { w: '美丽', pinyin: 'měi lì', dtype: 21009, c: '40', l: 2, P: ['形'] },
-  {
-    w: '一丝不苟地完成了所有的工作任务',
-    pinyin: 'yī sī bù gǒu de wán chéng le suǒ yǒu de gōng zuò rèn wu',
-    dtype: 8207,
-    l: 15,
-    P: [],
-  },
-  { w: '好', pinyin: 'hǎo', l: 1, P: ['形'] },
-];
 beforeEach(() => {
-  rig.answer = ({ mode }) => ({ json: { state: 1, mode, sdata: WORDS } });
+  rig.answer = ({ mode }) => ({ json: { state: 1, mode, sdata: LOOK_WORDS } });
 });
 
 describe('the category strip', () => {

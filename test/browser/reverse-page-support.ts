@@ -42,6 +42,20 @@ export function useReverseRig(): ReverseRig {
 }
 
 /** Records every service request the page opens, at the moment it opens it. */
+/** Words of every length the layout must hold, tinted and plain, with and without a reading. */
+export const LOOK_WORDS = [
+  { w: '中华人民共和国', pinyin: 'zhōng huá rén mín gòng hé guó', dtype: 21004, c: '80', l: 7, P: ['名'] },
+  { w: '美丽', pinyin: 'měi lì', dtype: 21009, c: '40', l: 2, P: ['形'] },
+  {
+    w: '一丝不苟地完成了所有的工作任务',
+    pinyin: 'yī sī bù gǒu de wán chéng le suǒ yǒu de gōng zuò rèn wu',
+    dtype: 8207,
+    l: 15,
+    P: [],
+  },
+  { w: '好', pinyin: 'hǎo', l: 1, P: ['形'] },
+];
+
 export const RECORD_REQUESTS = `
   window.__opened = [];
   window.__pending = 0;

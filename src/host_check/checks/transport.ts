@@ -3,7 +3,7 @@
  * messages with them.
  */
 import { chooseTransport, isPlainObject, type Transport } from '../../bridge';
-import type { ActionName, ActionPayloads, HostGlobals, PageKind } from '../../protocol/host';
+import { PAGE_ACTIONS, type ActionName, type HostGlobals, type PageKind } from '../../protocol/host';
 import { fail, pass, type Verdict } from '../result';
 
 export interface HostSnapshot {
@@ -19,29 +19,6 @@ export const PAGE_NAMES: Record<PageKind, string> = {
   A: 'edition A',
   B: 'edition B',
   R: 'the reverse-lookup page',
-};
-
-const PAGE_ACTIONS: { [P in PageKind]: (keyof ActionPayloads[P])[] } = {
-  A: [
-    'findWordByUwid',
-    'changeLoadingStatus',
-    'onListTouched',
-    'onListTouchMove',
-    'popupContentPanel',
-    'requestAudioUrl',
-    'getUserSetting',
-  ],
-  B: [
-    'findWordByUwid',
-    'changeLoadingStatus',
-    'onListTouched',
-    'onListTouchMove',
-    'popupContentPanel',
-    'requestAudioUrl',
-    'getUserSetting',
-    'tellNative',
-  ],
-  R: ['findWordByUwid', 'tellNative', 'getLang', 'historylist'],
 };
 
 export const ALL_ACTIONS: ActionName[] = [
@@ -157,7 +134,7 @@ export function allowListValue(win: HostGlobals): { defined: boolean; value: unk
   }
 }
 
-export const EDITION_B_ACTIONS = PAGE_ACTIONS.B as ActionName[];
+export const EDITION_B_ACTIONS: readonly ActionName[] = PAGE_ACTIONS.B;
 
 const kindOf = (value: unknown): string => {
   if (Array.isArray(value)) return 'a list';

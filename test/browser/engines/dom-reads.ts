@@ -33,24 +33,24 @@ export const callGlobal = (page: TestPage, name: string, arg?: unknown): Promise
     arg,
   ] as const);
 
+/** In the page: resolves once its DOM has not changed for `quiet` ms. Self-contained, as page functions are sent as source. */
+export function domQuiet(quiet: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let timer = setTimeout(done, quiet);
+    const observer = new MutationObserver(() => {
+      clearTimeout(timer);
+      timer = setTimeout(done, quiet);
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+    function done() {
+      observer.disconnect();
+      resolve();
+    }
+  });
+}
+
 /** Resolves once the page's DOM has not changed for `quietMs`: what the page draws when idle is drawn. */
-export const settled = (page: TestPage, quietMs = 150): Promise<void> =>
-  page.evaluate(
-    (quiet) =>
-      new Promise<void>((resolve) => {
-        let timer = setTimeout(done, quiet);
-        const observer = new MutationObserver(() => {
-          clearTimeout(timer);
-          timer = setTimeout(done, quiet);
-        });
-        observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-        function done() {
-          observer.disconnect();
-          resolve();
-        }
-      }),
-    quietMs,
-  );
+export const settled = (page: TestPage, quietMs = 150): Promise<void> => page.evaluate(domQuiet, quietMs);
 
 /** An init script for pages tapped near the right edge: the test window's desktop scrollbar lies over the index bar there, where a phone's takes no taps. */
 export const NO_SCROLLBAR = `document.addEventListener('DOMContentLoaded', () => {

@@ -6,23 +6,11 @@
 import { describe, expect, test } from 'vitest';
 import type { RouteReply } from '../../../lib/http-server';
 import { axeFindings, layoutProblems, PHONE_LOOKS, runningMotion, type LayoutCheck } from '../layout-support';
-import { RECORD_REQUESTS } from '../reverse-page-support';
+import { LOOK_WORDS, RECORD_REQUESTS } from '../reverse-page-support';
 import { callGlobal, settled } from './dom-reads';
 import { ENGINES, useEngine } from './engines';
 import type { TestPage, TestPageOptions } from './test-page';
 
-const WORDS = [
-  { w: '中华人民共和国', pinyin: 'zhōng huá rén mín gòng hé guó', dtype: 21004, c: '80', l: 7, P: ['名'] },
-  { w: '美丽', pinyin: 'měi lì', dtype: 21009, c: '40', l: 2, P: ['形'] },
-  {
-    w: '一丝不苟地完成了所有的工作任务',
-    pinyin: 'yī sī bù gǒu de wán chéng le suǒ yǒu de gōng zuò rèn wu',
-    dtype: 8207,
-    l: 15,
-    P: [],
-  },
-  { w: '好', pinyin: 'hǎo', l: 1, P: ['形'] },
-];
 const HISTORY = [
   { query: '形容一个人做事非常认真仔细，一点也不马虎的样子', mode: 'ZhZh' },
   { query: '美丽', mode: 'ZhZh' },
@@ -73,7 +61,7 @@ const pending = (page: TestPage) =>
   page.waitFor(() => (window as unknown as { __pending: number }).__pending === 0).then(() => settled(page));
 
 describe.each(ENGINES)('%s', (engine) => {
-  let answer: (mode: string) => RouteReply = (mode) => ({ json: { state: 1, mode, sdata: WORDS } });
+  let answer: (mode: string) => RouteReply = (mode) => ({ json: { state: 1, mode, sdata: LOOK_WORDS } });
   const rig = useEngine(engine, {
     routes: { '/wantwords.php': (url) => answer(JSON.parse(url.searchParams.get('params') ?? '{}').mode) },
   });
@@ -148,7 +136,7 @@ describe.each(ENGINES)('%s', (engine) => {
   });
 
   test('reduced motion: the panel appears without sliding and the spinner stands still', async () => {
-    answer = (mode) => ({ json: { state: 1, mode, sdata: WORDS }, delayMs: 400 });
+    answer = (mode) => ({ json: { state: 1, mode, sdata: LOOK_WORDS }, delayMs: 400 });
     const slides = async (reducedMotion: boolean) => {
       const page = await open({ reducedMotion });
       await page.type('input[type="search"]', '形容美丽');

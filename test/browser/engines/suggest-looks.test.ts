@@ -93,7 +93,7 @@ describe.each(ENGINES)('%s', (engine) => {
     // Rows are measured as they lie when shown, not as placeholders while out of sight.
     await page.evaluate(() => {
       const style = document.createElement('style');
-      style.textContent = '.row-item { content-visibility: visible !important; }';
+      style.textContent = '.row-item, .bihua-page .row-list { content-visibility: visible !important; }';
       document.head.append(style);
     });
     const found = {} as Record<LookView, string[]>;
