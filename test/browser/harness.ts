@@ -9,7 +9,7 @@ import { routeHostFonts } from '../../lib/host-fonts';
 import { startServer, type LocalServer, type ServerOptions } from '../../lib/http-server';
 import { USER_AGENTS, type UserAgentName } from '../../lib/user-agents';
 import { startFontServer, type FontServer } from '../../simulator/font-server';
-import { domQuiet } from './engines/dom-reads';
+import { domQuiet } from './dom-quiet';
 
 /** One message as the host received it. */
 export interface HostMessage {
