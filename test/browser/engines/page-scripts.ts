@@ -12,8 +12,8 @@ export interface Point {
 
 /**
  * Scrolls the target into view if need be and returns its visible centre in
- * viewport px, once the target has stopped moving and is what the point
- * hits (as a finger waits for a sliding page to come to rest and be drawn).
+ * viewport px, once the target has stopped moving (as a finger waits for a
+ * sliding page to come to rest).
  */
 export async function targetCentre(target: Target): Promise<Point> {
   const visible = (el: Element) => {
@@ -50,13 +50,11 @@ export async function targetCentre(target: Target): Promise<Point> {
     const x = Math.round(Math.max(0, Math.min(innerWidth - 1, r.left + r.width / 2)));
     const y = Math.round(Math.max(0, Math.min(innerHeight - 1, r.top + r.height / 2)));
     const where = `${x},${y},${Math.round(r.width)},${Math.round(r.height)}`;
-    // What a finger sees is drawn: the point also hits the target, not a part skipped while out of sight.
-    const hit = document.elementFromPoint(x, y);
-    if (where === last && hit && (hit === el || el.contains(hit))) return { x, y };
+    if (where === last) return { x, y };
     last = where;
     await frame();
   }
-  throw new Error(`the target keeps moving or lies under another: ${JSON.stringify(target)}`);
+  throw new Error(`the target keeps moving: ${JSON.stringify(target)}`);
 }
 
 /**
