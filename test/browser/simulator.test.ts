@@ -11,6 +11,7 @@ import { simulatorServices, startSimulator } from '../../simulator/server';
 import { launchBrowser } from '../../lib/chromium';
 import { routeHostFonts } from '../../lib/host-fonts';
 import type { LocalServer } from '../../lib/http-server';
+import { domQuiet } from './dom-quiet';
 import { useFontServer } from './harness';
 
 let browser: Browser;
@@ -140,6 +141,8 @@ describe('host simulator', () => {
     await web.getByLabel('搜索').click();
     const rows = web.locator('.word-row');
     await expect.poll(() => rows.count(), { timeout: 10000 }).toBeGreaterThan(5);
+    // A long list is drawn in pieces after its first screen: all of it is counted.
+    await page.frame({ url: /suggest_reverse/ })!.evaluate(domQuiet, 300);
     const all = await rows.count();
     await web.locator('.flip-fast [role=tab]', { hasText: category }).click();
     await expect.poll(() => rows.count()).toBeLessThan(all);

@@ -167,11 +167,14 @@ describe.each(Object.keys(FLOWS))('%s under Trusted Types', (path) => {
       policies: names.map(() => 'TypeError'),
       empty: true,
     });
-    expect(await violations(page)).toEqual([
-      'require-trusted-types-for Element innerHTML|<img src=x onerror="window.__ran = 1">',
-      'require-trusted-types-for Element insertAdjacentHTML|<b>raw</b>',
-      ...names.map((name) => `trusted-types ${name}`),
-    ]);
+    // Violation reports come as events of a later task.
+    await expect
+      .poll(() => violations(page))
+      .toEqual([
+        'require-trusted-types-for Element innerHTML|<img src=x onerror="window.__ran = 1">',
+        'require-trusted-types-for Element insertAdjacentHTML|<b>raw</b>',
+        ...names.map((name) => `trusted-types ${name}`),
+      ]);
     await opened.close();
   });
 });

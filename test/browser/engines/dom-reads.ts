@@ -1,4 +1,5 @@
 /** What the shared cases read of a page's DOM, the same on every engine. */
+import { domQuiet } from '../dom-quiet';
 import type { TestPage } from './test-page';
 
 /** Trimmed texts of the matches of `selector` (only the visible ones with `visible`). */
@@ -32,22 +33,6 @@ export const callGlobal = (page: TestPage, name: string, arg?: unknown): Promise
     name,
     arg,
   ] as const);
-
-/** In the page: resolves once its DOM has not changed for `quiet` ms. Self-contained, as page functions are sent as source. */
-export function domQuiet(quiet: number): Promise<void> {
-  return new Promise<void>((resolve) => {
-    let timer = setTimeout(done, quiet);
-    const observer = new MutationObserver(() => {
-      clearTimeout(timer);
-      timer = setTimeout(done, quiet);
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-    function done() {
-      observer.disconnect();
-      resolve();
-    }
-  });
-}
 
 /** Resolves once the page's DOM has not changed for `quietMs`: what the page draws when idle is drawn. */
 export const settled = (page: TestPage, quietMs = 150): Promise<void> => page.evaluate(domQuiet, quietMs);

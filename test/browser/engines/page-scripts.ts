@@ -34,7 +34,15 @@ export async function targetCentre(target: Target): Promise<Point> {
   let last = '';
   for (let tries = 0; tries < 60; tries++) {
     const el = find();
-    if (!el) throw new Error(`nothing to tap: ${JSON.stringify(target)}`);
+    // A page still coming in may not take taps yet: the finger waits a few frames for it.
+    if (!el) {
+      if (tries < 20) {
+        last = '';
+        await frame();
+        continue;
+      }
+      throw new Error(`nothing to tap: ${JSON.stringify(target)}`);
+    }
     let r = el.getBoundingClientRect();
     const across = r.left < 0 || r.right > innerWidth;
     // A page beside the shown one may be sliding in: the finger waits for it before scrolling any strip.
