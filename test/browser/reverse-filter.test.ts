@@ -1,17 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { WordRecord } from '../../src/protocol/services';
-import { openReverse, useReverseRig, type ReversePage } from './reverse-page-support';
+import { openReverse, useReverseRig, zhWord as zh, type ReversePage } from './reverse-page-support';
 
 const rig = useReverseRig();
 
-const zh = (w: string, P: string[], s: string, y: string, d: number, dtype = 21004): WordRecord => ({
-  w,
-  l: [...w].length,
-  P,
-  py: [{ s, y, d }],
-  dtype,
-  uwid: w,
-});
 const ZH_WORDS = [
   zh('美丽', ['形'], 'l', 'i', 4),
   zh('花', ['名'], 'h', 'ua', 1),

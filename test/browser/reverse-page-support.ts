@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { launchBrowser } from '../../lib/chromium';
 import { startServer, type LocalServer, type RouteReply } from '../../lib/http-server';
+import type { WordRecord } from '../../src/protocol/services';
 import { openPage, type OpenedPage } from './harness';
 
 export interface ReverseRig {
@@ -41,7 +42,6 @@ export function useReverseRig(): ReverseRig {
   return rig;
 }
 
-/** Records every service request the page opens, at the moment it opens it. */
 /** Words of every length the layout must hold, tinted and plain, with and without a reading. */
 export const LOOK_WORDS = [
   { w: '中华人民共和国', pinyin: 'zhōng huá rén mín gòng hé guó', dtype: 21004, c: '80', l: 7, P: ['名'] },
@@ -56,6 +56,17 @@ export const LOOK_WORDS = [
   { w: '好', pinyin: 'hǎo', l: 1, P: ['形'] },
 ];
 
+/** A Chinese word of the service's answer with one reading, its length counted in characters. */
+export const zhWord = (w: string, P: string[], s: string, y: string, d: number, dtype = 21004): WordRecord => ({
+  w,
+  l: [...w].length,
+  P,
+  py: [{ s, y, d }],
+  dtype,
+  uwid: w,
+});
+
+/** Records every service request the page opens, at the moment it opens it. */
 export const RECORD_REQUESTS = `
   window.__opened = [];
   window.__pending = 0;

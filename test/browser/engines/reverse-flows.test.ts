@@ -7,19 +7,11 @@ import { describe, expect, test } from 'vitest';
 import type { RouteReply } from '../../../lib/http-server';
 import type { UserAgentName } from '../../../lib/user-agents';
 import type { WordRecord } from '../../../src/protocol/services';
-import { RECORD_REQUESTS } from '../reverse-page-support';
+import { RECORD_REQUESTS, zhWord as zh } from '../reverse-page-support';
 import { attributes, callGlobal, settled, texts } from './dom-reads';
 import { ENGINES, useEngine } from './engines';
 import type { TestPage } from './test-page';
 
-const zh = (w: string, P: string[], s: string, y: string, d: number): WordRecord => ({
-  w,
-  l: [...w].length,
-  P,
-  py: [{ s, y, d }],
-  dtype: 21004,
-  uwid: w,
-});
 const ZH_WORDS = [
   zh('美丽', ['形'], 'l', 'i', 4),
   zh('花', ['名'], 'h', 'ua', 1),
