@@ -174,6 +174,19 @@ export function pageConfig(page: (typeof pages)[number], outRoot: string, saniti
  * simulator's own build, when present, is kept.
  */
 export async function buildAll(): Promise<void> {
+  // The build reads NODE_ENV for what it makes: inside the test runner (NODE_ENV=test) it would
+  // make the view layer's development code. What is tested is what ships.
+  const callerEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await buildInto();
+  } finally {
+    if (callerEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = callerEnv;
+  }
+}
+
+async function buildInto(): Promise<void> {
   const next = `${dist}.next-${process.pid}`;
   rmSync(next, { recursive: true, force: true });
   const sanitizer = await buildSanitizer();
