@@ -58,14 +58,3 @@ export function stepsAfterFrame(settled: (then: () => void) => void): (steps: Re
     if (steps.length) afterPaint(() => work(performance.now()));
   };
 }
-
-type IdleWindow = Window & {
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-};
-
-/** Runs `work` once the page has nothing more urgent to do (soon, where the browser cannot say). */
-export function whenIdle(work: () => void): void {
-  const win = window as IdleWindow;
-  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(work, { timeout: 1000 });
-  else setTimeout(work, 50);
-}

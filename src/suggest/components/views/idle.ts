@@ -1,10 +1,8 @@
-/** Runs `work` once the page has nothing more urgent to do (soon, where the browser cannot say). */
+import { whenIdle } from '../../../shared/idle';
+
+/** Runs `work` once the page has nothing more urgent to do, within half a second. */
 export function afterIdle(work: () => void): void {
-  const win = window as Window & {
-    requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-  };
-  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(work, { timeout: 500 });
-  else setTimeout(work, 50);
+  whenIdle(work, 500);
 }
 
 /** Longest that idle work waits for the rows in flight. */
