@@ -25,10 +25,14 @@ const sdata = Array.from({ length: ANSWER_WORDS }, (_, i) => {
 
 /**
  * At the load event: the host's `onGetLangSuccess`, then the description
- * typed and Enter pressed in the field. Records in `__rowsAt` the first task
- * (a message, as in the other start-up figures) after the frame that follows the first `FIRST_ROWS` rows in the document,
- * marks it for the trace and says so on the console, where the bench waits
- * without running code in the page meanwhile.
+ * typed and Enter pressed in the field. Records in `__rowsAt` when the first
+ * `FIRST_ROWS` rows were painted, as the engine's element timing reports it
+ * (each row is marked for it as it enters the document): the paint itself,
+ * not the first task after it, which the page's own work queued in that
+ * frame would hold back. Marks it for the trace and says so on the console,
+ * where the bench waits without running code in the page meanwhile. An
+ * engine without element timing gives the first task after the frame that
+ * follows the rows.
  */
 const AT_LOAD = `(() => {
   addEventListener('load', () => {
@@ -38,16 +42,43 @@ const AT_LOAD = `(() => {
     field.dispatchEvent(new Event('input', { bubbles: true }));
     field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
   });
+  let done = false;
+  const finish = (at) => {
+    if (done) return;
+    done = true;
+    window.__rowsAt = at;
+    performance.mark(${JSON.stringify(ROWS_MARK)});
+    console.log(${JSON.stringify(ROWS_MARK)});
+  };
+  const timed = typeof PerformanceElementTiming === 'function';
+  if (timed) {
+    const painted = new Set();
+    let last = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const row = !entry.url && entry.element && entry.element.closest('.word-row');
+        if (!row) continue;
+        painted.add(row);
+        last = Math.max(last, entry.renderTime);
+        if (painted.size >= ${FIRST_ROWS}) return finish(last);
+      }
+    }).observe({ type: 'element', buffered: true });
+  }
   const observer = new MutationObserver(() => {
-    if (document.querySelectorAll('.word-row').length < ${FIRST_ROWS}) return;
+    const rows = document.querySelectorAll('.word-row');
+    if (timed) {
+      for (const row of rows) {
+        if (row.hasAttribute('elementtiming')) continue;
+        for (const el of [row, ...row.querySelectorAll('*')]) el.setAttribute('elementtiming', 'row');
+      }
+      if (done) observer.disconnect();
+      return;
+    }
+    if (rows.length < ${FIRST_ROWS}) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        window.__rowsAt = performance.now();
-        performance.mark(${JSON.stringify(ROWS_MARK)});
-        console.log(${JSON.stringify(ROWS_MARK)});
-      };
+      channel.port1.onmessage = () => finish(performance.now());
       channel.port2.postMessage(null);
     });
   });
@@ -116,12 +147,15 @@ const KINDS: Array<[string, RegExp]> = [
 ];
 
 /**
- * Splits the main thread's time from navigation to the rows' mark by kind of
+ * Splits the main thread's time from navigation to the rows' paint by kind of
  * work (self time of each event), the rest of its tasks as other work and
  * the time without a task as waiting (for the network, fonts and frames);
  * also when the bundle, the fonts and the answer arrived.
  */
-function split(events: TraceEvent[]): { parts: Array<[string, number]>; milestones: Array<[string, number]> } {
+function split(
+  events: TraceEvent[],
+  rowsAt: number,
+): { parts: Array<[string, number]>; milestones: Array<[string, number]> } {
   const mark = events.find((e) => e.name === ROWS_MARK);
   if (!mark) throw new Error('the trace holds no rows mark');
   const main = events.filter((e) => e.pid === mark.pid && e.tid === mark.tid);
@@ -129,7 +163,7 @@ function split(events: TraceEvent[]): { parts: Array<[string, number]>; mileston
     .filter((e) => e.name === 'navigationStart' && e.ts <= mark.ts)
     .reduce((a, e) => Math.max(a, e.ts), -Infinity);
   if (!Number.isFinite(start)) throw new Error('the trace holds no navigation start');
-  const end = mark.ts;
+  const end = start + rowsAt * 1000;
   const timed = main
     .filter((e) => e.ph === 'X' && e.dur !== undefined && e.ts < end && e.ts + (e.dur ?? 0) > start)
     .map((e) => ({ name: e.name, from: Math.max(e.ts, start), to: Math.min(e.ts + (e.dur ?? 0), end) }))
@@ -205,8 +239,9 @@ async function traced(ctx: BenchContext, url: string, cpuRate: number) {
   await page.goto(url, { waitUntil: 'commit' });
   await painted;
   const trace = JSON.parse((await ctx.browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  const rowsAt = (await page.evaluate('window.__rowsAt')) as number;
   await close();
-  return split(trace.traceEvents);
+  return split(trace.traceEvents, rowsAt);
 }
 
 export default async function reverseStartup(ctx: BenchContext): Promise<BenchRow[]> {
